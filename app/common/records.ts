@@ -1,0 +1,213 @@
+// Records the catalogue service sends and the local store keeps. Member names are the service's own.
+
+/** An id as the service sends it; the page compares ids by value, so "12" equals 12. */
+export type Id = number | string;
+
+export interface MediaEntry {
+  FileName: string;
+  /** Folder, "/", stored file name; also the key of the offline media store. */
+  MediaPath: string;
+}
+
+export interface TemplateProperty {
+  PropertyName: string;
+  /** "boolean", "color", "file", "multifile" or plain text. */
+  PropertyType: string;
+  /** Absent or the text "null" counts as empty. */
+  DefaultValue?: string | null;
+}
+
+export interface UserInfo {
+  UserId: number;
+  UserName: string;
+  EmailId: string;
+  CreatedDate?: string;
+  ContactNo?: string;
+  Country?: string;
+  Organization?: string;
+}
+
+export interface CatalogUsersListItem {
+  UserId: number;
+  EmailId: string;
+  IsEditor: boolean;
+}
+
+export interface CatalogProductField {
+  ProductFieldId: number;
+  Field: string;
+  /** "Product Image", "Product Video", "Youtube", "URL Link", "Document", "Product Code" or plain text. */
+  Type: string;
+  ProductStatus: boolean;
+  IsShowOnProductPage: boolean;
+  IsShareable: boolean;
+}
+
+export interface CatalogVariationField {
+  VariationFieldId: number;
+  VariationField: string;
+  IsVariationDepend: boolean;
+}
+
+export interface CatalogVariationPickList {
+  VariationFieldId: number;
+  /** Element 0 is the list of allowed value texts. */
+  VariationValue: string[][];
+}
+
+export interface CatalogProduct {
+  CategoryProductId: Id;
+  /** Only row 0 is used: one value per product field of the category, by position. */
+  Product: string[][];
+  /** Combinations of dependent variation values, one column per dependent field. */
+  Variation: string[][];
+}
+
+export const CategoryType = {
+  Pdf: 2,
+  Form: 3,
+  Link: 4,
+} as const;
+
+export interface CatalogCategory {
+  CategoryId: Id;
+  CategoryName: string;
+  CategoryImg?: string | null;
+  ParentCategoryId: Id;
+  /** The sibling this one follows; 0 for the first. */
+  AfterCategoryId: Id;
+  /** 2 PDF document, 3 form, 4 link to an app or web page; anything else a plain category. */
+  CategoryType: number;
+  PdfTypeValue?: unknown;
+  IsShow: boolean;
+  Children: CatalogCategory[];
+  Products: CatalogProduct[];
+  ProductFields: CatalogProductField[];
+  VariationFields: CatalogVariationField[];
+  VariationByPicklist: CatalogVariationPickList[];
+}
+
+export interface CatalogWithCategoryView {
+  CatalogId: number;
+  CatalogName: string;
+  Categories: CatalogCategory[];
+  CatalogUsersList: CatalogUsersListItem[];
+  UserInfo: UserInfo;
+  /** Present in the editor's re-download only. */
+  LastUpdated?: string;
+}
+
+export interface FormFieldPickListItem {
+  dropdownId: number;
+  dropdownText: string;
+  PickListImg?: string | null;
+  FormFieldActionId?: string | number | null;
+  ValuesArrayList?: { PickListValueId: number; MultipleFormFieldsAction: number[] }[];
+}
+
+export interface FormField {
+  FormFieldId: number;
+  FormId: number;
+  /** "Text", "TextArea", "DropDown", "CheckBox", "RadioButton", "Calendar", "Quantity", "Price", ... */
+  FormFieldTypeName: string;
+  FormFieldTypeId: number;
+  label: string;
+  IsRequried: 0 | 1;
+  IsHeader: 0 | 1;
+  IsMapping: boolean;
+  IsEditable: boolean;
+  /** For "Discount": 2 a discount on the total, anything else per item. */
+  DiscountType: number;
+  IsShowMediaFolderPath: boolean;
+  IsActionInValues: boolean;
+  IsDefaultSubmitAction: boolean;
+  IsQuantityShowOnPP: boolean;
+  IsEmail: boolean;
+  IsImageWithValue: boolean;
+  IsDefaultShow: boolean;
+  FormFieldPickList: FormFieldPickListItem[];
+}
+
+export interface FormFieldActionMappingItem {
+  FormFieldId: number;
+  FormFieldActionId: number;
+  PickListValueId: number;
+  MappingFormFieldId: number;
+}
+
+export interface FormRecord {
+  FormId: number;
+  FormName: string;
+  /** 1 an order form with a cart; anything else a plain form. */
+  FormTypeId: number;
+  HeaderIcon: string;
+  ProductIcon: string;
+  /** Categories whose products offer the form; empty offers it everywhere. */
+  FormGroupCategory: { CategoryId: Id; FormId: Id }[];
+  FormFieldTextList: FormField[];
+  WebHookUrl?: string | null;
+  WebHookToken?: string | null;
+  IsCalenderActivity: boolean;
+  IsApprovalForm: boolean;
+  FormFieldActionMapping: FormFieldActionMappingItem[];
+}
+
+export interface CatalogBaseView {
+  CatalogId: number;
+  lastModified: string;
+}
+
+/** One catalogue as downloaded: the picker's download, or part of a single-catalogue sign-in. */
+export interface CatalogDownloadView {
+  CatalogBaseView: CatalogBaseView;
+  CatalogWithCategoryView: CatalogWithCategoryView;
+  TemplatePropertiesView: TemplateProperty[];
+  MediaView: MediaEntry[];
+  FormFieldView: FormRecord[];
+}
+
+export interface CatalogSummary {
+  CatalogId: number;
+  CatalogName: string;
+}
+
+export interface GetAllCatalogByAppLogin {
+  UniqueKey: string;
+  DistributorCatalogUserId: number;
+  Catalogs: CatalogSummary[];
+}
+
+/** The sign-in request body. */
+export interface LoginDetailsView {
+  Password: string;
+  EmailId: string;
+  PublishingPlatformId: number;
+}
+
+/** The sign-in answer; the download members are present when exactly one catalogue is listed. */
+export type AppLoginView = {
+  GetAllCatalogByAppLogin: GetAllCatalogByAppLogin;
+} & Partial<CatalogDownloadView>;
+
+/** An uncaught script error as reported to the service. */
+export interface ErrorLogData {
+  ErrorMsg: string;
+  CatalogId: string;
+  EmailId: string;
+  UserId: string;
+  PublishingPlatformId: string;
+}
+
+/** Answer of a media download: the file as a data address, and the media path it belongs to. */
+export interface MediaDownloadAnswer {
+  base64: string;
+  MediaKey: string;
+}
+
+/** The body of every refusal the service answers with. */
+export interface ServiceErrorBody {
+  Message: string;
+}
+
+/** This phone app's number at the service. */
+export const PUBLISHING_PLATFORM_ID = 2;

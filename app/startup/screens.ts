@@ -1,0 +1,42 @@
+// The entry page's screen states: the form, the loader and the message area.
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+// Showing the content also lifts its hidden state of the start.
+function showContent(): void {
+  const content = byId("loginContainer");
+  content.hidden = false;
+  content.classList.remove("is-transparent");
+}
+
+function hideContent(transparent = false): void {
+  const content = byId("loginContainer");
+  content.hidden = true;
+  if (transparent) content.classList.add("is-transparent");
+}
+
+/** Sets the message (as text) and shows it; true shows only the loader, false the form. */
+export function showLoader(flag: boolean, msg = ""): void {
+  const message = byId("loadingMsg");
+  message.textContent = msg;
+  message.hidden = false;
+  byId("loader").hidden = !flag;
+  if (flag) hideContent();
+  else showContent();
+}
+
+/** True: only the loader shows. False: the form and its message, fully opaque. */
+export function ShowLoaderIcon(IsShow: boolean): void {
+  byId("loadingMsg").hidden = IsShow;
+  byId("loader").hidden = !IsShow;
+  if (IsShow) hideContent(true);
+  else showContent();
+}
+
+/** The sign-up message line, as plain text. */
+export function Showerrormsg(text: string): void {
+  const line = document.querySelector<HTMLElement>(".Errormsg");
+  if (!line) return;
+  line.textContent = text;
+  line.hidden = false;
+}

@@ -1,0 +1,130 @@
+// Each worker starts its own catalogue service on a free port with a fresh data folder.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, type Page } from "@playwright/test";
+import type { ErrorLogData } from "../app/common/records.ts";
+
+/** The demo accounts' password in browser tests: distinctive, so a leak is easy to find. */
+export const TEST_PASSWORD = "e2e-Secret#4711";
+
+export interface Fault {
+  route: string;
+  mode: "no-answer" | "hang" | "status";
+  status?: number;
+  reason?: string;
+  message?: string;
+}
+
+export interface ErrorLogRecord {
+  receivedAt: string;
+  record: ErrorLogData;
+  headers: Record<string, string | undefined>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+export class CatalogueService {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(new URL(path, this.url), {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.headers.get("content-type")?.includes("json") ? response.json() : response.text();
+  }
+
+  fail(fault: Fault): Promise<unknown> {
+    return this.call("PUT", "test/faults", fault);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call("DELETE", "test/faults");
+  }
+
+  async errorLog(): Promise<ErrorLogRecord[]> {
+    return (await this.call("GET", "test/error-log")) as ErrorLogRecord[];
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await this.call("GET", "test/requests")) as RecordedRequest[];
+  }
+}
+
+async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
+    env: {
+      ...process.env,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      DATA_DIR: dataDir,
+      TEST_SWITCHES: "1",
+      DEMO_PASSWORD: TEST_PASSWORD,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = "";
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = output.match(/listening on (http:\/\/\S+\/)/);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on("exit", (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
+  });
+  return { child, url };
+}
+
+export const test = base.extend<{ entryPage: Page }, { service: CatalogueService }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
+    async ({}, use) => {
+      const dataDir = await mkdtemp(join(tmpdir(), "catalogue-e2e-"));
+      const { child, url } = await startService(dataDir);
+      try {
+        await use(new CatalogueService(url));
+      } finally {
+        child.kill();
+        await rm(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+  page: async ({ page, service }, use) => {
+    await use(page);
+    await service.clearFaults();
+  },
+  entryPage: async ({ page }, use) => {
+    await page.goto("index.html");
+    await use(page);
+  },
+});
+
+export { expect } from "@playwright/test";
+
+/** Signs in on the entry page with the form. */
+export async function signIn(page: Page, email: string, password = TEST_PASSWORD): Promise<void> {
+  await page.locator("#emailId").fill(email);
+  await page.locator("#password").fill(password);
+  await page.locator("#login").click();
+}
+
+/** The whole local store of the page, as key → text. */
+export function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}

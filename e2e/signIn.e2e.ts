@@ -1,0 +1,185 @@
+import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
+
+const catalogueKeys = [
+  "CatalogId",
+  "catalog",
+  "templateProperties",
+  "media",
+  "FormFields",
+  "UserInfo",
+  "MainUserId",
+  "catalogUserList",
+  "lastModified",
+  "IsMediaUpdate",
+];
+const sessionKeys = ["UniqueKey", "UserId", "EmailId", "url", "loginTime", "macAddress"];
+
+test.describe("sign-in", () => {
+  for (const { email, page: landing, single } of [
+    { email: "demo@example.com", page: /Template2\/Home\.html$/, single: true },
+    { email: "editor@example.com", page: /Template2\/Home\.html$/, single: true },
+    { email: "multi@example.com", page: /MultipleCatalog\.html$/, single: false },
+  ]) {
+    test(`${email} lands on its page with its keys stored`, async ({ entryPage: page, service }) => {
+      await signIn(page, email);
+      await expect(page).toHaveURL(landing);
+      const store = await storeOf(page);
+      expect(Object.keys(store)).toEqual(expect.arrayContaining(sessionKeys));
+      expect(store.EmailId).toBe(email);
+      expect(store.url).toBe(service.url);
+      expect(store.macAddress).toMatch(/^[0-9a-f-]{36}$/);
+      if (single) {
+        expect(Object.keys(store)).toEqual(expect.arrayContaining(catalogueKeys));
+        expect(store.IsMediaUpdate).toBe("1");
+        const catalog = JSON.parse(store.catalog ?? "null");
+        expect(store.CatalogId).toBe(String(catalog.CatalogId));
+        expect(JSON.parse(store.UserInfo ?? "null").EmailId).toBe(email);
+        expect(store).not.toHaveProperty("MultipleCatalogs");
+      } else {
+        expect(JSON.parse(store.MultipleCatalogs ?? "null").Catalogs).toHaveLength(2);
+        expect(store).not.toHaveProperty("catalog");
+      }
+      for (const [key, value] of Object.entries(store)) {
+        expect(value, `store key ${key}`).not.toContain(TEST_PASSWORD);
+      }
+    });
+  }
+
+  test("a wrong password shows the service's message and signs out", async ({ entryPage: page }) => {
+    await signIn(page, "demo@example.com", "not-the-password");
+    await expect(page.locator("#loadingMsg")).toHaveText("WRONG CREDIENTIALS");
+    await expect(page.locator("#loginFormSection")).toBeVisible();
+    await expect(page.locator("#emailId")).toHaveValue("demo@example.com");
+    await expect
+      .poll(async () => Object.keys(await storeOf(page)).sort())
+      .toEqual(["RegistratioFormFieldList", "macAddress", "url"]);
+    expect((await storeOf(page)).RegistratioFormFieldList).toBe("null");
+  });
+
+  test("a failed sign-in keeps the markup of a service message as text", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await service.fail({
+      route: "POST api/MultipleCatalogs",
+      mode: "status",
+      status: 400,
+      message: '<img src=x id=injected onerror="document.title=1">',
+    });
+    await signIn(page, "demo@example.com");
+    await expect(page.locator("#loadingMsg")).toHaveText(
+      '<img src=x id=injected onerror="document.title=1">',
+    );
+    await expect(page.locator("#injected")).toHaveCount(0);
+  });
+
+  for (const [emptyField, message] of [
+    ["both", "Enter Email Id"],
+    ["password", "Enter password"],
+  ] as const) {
+    test(`Login with ${emptyField} empty asks for it`, async ({ entryPage: page }) => {
+      if (emptyField === "password") await page.locator("#emailId").fill("demo@example.com");
+      await page.locator("#login").click();
+      await expect(page.locator("#loadingMsg")).toHaveText(message);
+    });
+  }
+
+  test("reloading the entry page signs in again by itself", async ({ entryPage: page }) => {
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    const first = await storeOf(page);
+    await page.goto("index.html");
+    await expect(page).toHaveURL(/Home\.html$/);
+    await expect.poll(async () => (await storeOf(page)).UniqueKey).not.toBe(first.UniqueKey);
+  });
+});
+
+test.describe("offline start", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  for (const { days, opens } of [
+    { days: 14.9, opens: true },
+    { days: 15, opens: false },
+  ]) {
+    test(`with the service unreachable, a sign-in ${days} days ago ${opens ? "opens" : "does not open"} the stored catalogue`, async ({
+      entryPage: page,
+      service,
+    }) => {
+      await signIn(page, "demo@example.com");
+      await expect(page).toHaveURL(/Home\.html$/);
+      await page.evaluate(
+        (loginTime) => localStorage.setItem("loginTime", String(loginTime)),
+        Date.now() - days * DAY,
+      );
+      await service.fail({ route: "POST api/MultipleCatalogs", mode: "no-answer" });
+      await page.goto("index.html");
+      if (opens) {
+        await expect(page).toHaveURL(/Home\.html$/);
+      } else {
+        await expect(page.locator("#loadingMsg")).toHaveText("Please connect to the internet");
+        await expect(page.locator("#loginFormSection")).toBeVisible();
+      }
+      expect(JSON.parse((await storeOf(page)).catalog ?? "null")).not.toBeNull();
+    });
+  }
+
+  test("without a stored catalogue asks for a connection", async ({ entryPage: page, service }) => {
+    await service.fail({ route: "POST api/MultipleCatalogs", mode: "no-answer" });
+    await signIn(page, "demo@example.com");
+    await expect(page.locator("#loadingMsg")).toHaveText("Please connect to the internet");
+    expect(await storeOf(page)).not.toHaveProperty("UniqueKey");
+  });
+});
+
+test("an uncaught error before sign-in reaches the error log with the five headers", async ({
+  entryPage: page,
+  service,
+}) => {
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error("entry page boom");
+    }),
+  );
+  const reported = async () =>
+    (await service.errorLog()).find((entry) => entry.record.ErrorMsg.includes("entry page boom"));
+  await expect.poll(reported).toBeTruthy();
+  const { record, headers } = (await reported())!;
+  expect(record).toMatchObject({ CatalogId: "", EmailId: "", UserId: "", PublishingPlatformId: "2" });
+  expect(record.ErrorMsg).toMatch(/^Error: .*entry page boom Script: .* Line: \d+$/);
+  expect(headers).toEqual({
+    "X-EmailId": "null",
+    "X-Identification-Key": "null",
+    "X-publishingPlatformId": "2",
+    "X-CatalogId": "null",
+    "X-UserId": "null",
+  });
+});
+
+test("a catalogue that does not fit leaves the stored catalogue as it was", async ({ entryPage: page }) => {
+  const previous = {
+    CatalogId: "55",
+    media: "[]",
+    FormFields: "[]",
+    templateProperties: "[]",
+    IsMediaUpdate: "0",
+  };
+  await page.evaluate((keys) => {
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+  }, previous);
+  // The device's store refuses anything as large as a whole catalogue.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (value.length > 20_000) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem.call(this, key, value);
+    };
+  });
+  await page.reload();
+  await signIn(page, "demo@example.com");
+  await expect(page.locator("#loadingMsg")).toHaveText(/does not fit/);
+  await expect(page.locator("#loginFormSection")).toBeVisible();
+  const after = await storeOf(page);
+  expect(after).toMatchObject(previous);
+  expect(after).not.toHaveProperty("catalog");
+  expect(after).not.toHaveProperty("UserInfo");
+});

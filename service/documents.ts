@@ -1,0 +1,52 @@
+import type {
+  CatalogCategory,
+  CatalogUsersListItem,
+  ErrorLogData,
+  FormRecord,
+  MediaEntry,
+  TemplateProperty,
+  UserInfo,
+} from "../app/common/records.ts";
+import type { IdentityHeaders } from "./identity.ts";
+import type { Storage } from "./storage.ts";
+
+/** A user who can sign in; the password only as a hash. */
+export interface Account extends UserInfo {
+  passwordHash: string;
+}
+
+/** A signed-in device; the key the app holds is kept only as its digest. */
+export interface Session {
+  keyDigest: string;
+  EmailId: string;
+  UserId: number;
+  deviceKey: string;
+  createdAt: string;
+}
+
+/** A catalogue as kept; the per-user parts of its download are added when it is sent. */
+export interface StoredCatalog {
+  CatalogId: number;
+  CatalogName: string;
+  lastModified: string;
+  Categories: CatalogCategory[];
+  CatalogUsersList: CatalogUsersListItem[];
+  TemplateProperties: TemplateProperty[];
+  Media: MediaEntry[];
+  Forms: FormRecord[];
+}
+
+export interface ErrorLogEntry {
+  receivedAt: string;
+  record: ErrorLogData;
+  headers: IdentityHeaders;
+}
+
+export interface ServiceDocuments {
+  accounts: Account[];
+  sessions: Session[];
+  catalogs: StoredCatalog[];
+  "error-log": ErrorLogEntry[];
+}
+
+export type ServiceStorage = Storage<ServiceDocuments>;

@@ -1,0 +1,25 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { accountById } from "../auth/accounts.ts";
+import { sessionOf } from "../auth/guard.ts";
+import { downloadView, findCatalog, maySee, userInfo } from "../catalogs.ts";
+import type { ServiceContext } from "../context.ts";
+import { refuse } from "../refuse.ts";
+import { serviceUrl } from "../service-url.ts";
+
+export const NO_ACCESS = "You do not have access to this catalog.";
+export const NO_CATALOG = "This catalog does not exist.";
+
+export function catalogRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
+  async function download(request: FastifyRequest<{ Params: { CatalogId: string } }>, reply: FastifyReply) {
+    const session = sessionOf(request);
+    const catalogId = Number(request.params.CatalogId);
+    const catalog = Number.isInteger(catalogId) ? await findCatalog(storage, catalogId) : undefined;
+    if (!catalog) return refuse(reply, 404, NO_CATALOG);
+    const account = await accountById(storage, session.UserId);
+    if (!account || !maySee(catalog, account.UserId)) return refuse(reply, 403, NO_ACCESS);
+    return downloadView(catalog, userInfo(account), serviceUrl(request, config.publicUrl));
+  }
+  // The picker posts with no body; a plain GET is answered the same.
+  server.get("/api/AppLoginWithData/0/:CatalogId", download);
+  server.post("/api/AppLoginWithData/0/:CatalogId", download);
+}

@@ -1,0 +1,69 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { MediaDownloadAnswer } from "../../app/common/records.ts";
+import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { BAD_WIDTH, NO_MEDIA } from "./media.ts";
+
+let service: TestServer;
+let headers: Record<string, string>;
+beforeAll(async () => {
+  service = await testServer();
+  headers = await sessionHeaders(service.server, "demo@example.com");
+});
+afterAll(() => service.close());
+
+const get = (url: string, withHeaders: Record<string, string> = {}) =>
+  service.server.inject({ method: "GET", url, headers: withHeaders });
+
+describe("media files", () => {
+  it.each([
+    ["/media/northwind/northwind-logo.svg", "image/svg+xml"],
+    ["/Media/northwind/drill-datasheet.pdf", "application/pdf"],
+  ])("serves %s as %s without a session", async (url, type) => {
+    const response = await get(url);
+    expect([response.statusCode, response.headers["content-type"]]).toEqual([200, type]);
+  });
+
+  it.each([
+    "/media/../accounts.json",
+    "/media/northwind/../../accounts.json",
+    "/media/northwind/%2e%2e/%2e%2e/accounts.json",
+    "/media/northwind%2f..%2f..%2faccounts.json",
+    "/media/%2Fetc%2Fpasswd",
+    "/media/northwind/..%5c..%5caccounts.json",
+    "/media/northwind/%00.svg",
+  ])("never serves a file outside the media folder for %s", async (url) => {
+    const response = await get(url);
+    expect([400, 404]).toContain(response.statusCode);
+    expect(response.json()).toHaveProperty("Message");
+  });
+});
+
+describe("media download", () => {
+  it("answers the file as a data address with its media path", async () => {
+    const response = await get("/api/Media/DownloadMediaFile/northwind^dr-001.svg/width=1100", headers);
+    expect(response.statusCode).toBe(200);
+    const answer = response.json<MediaDownloadAnswer>();
+    expect(answer.MediaKey).toBe("northwind/dr-001.svg");
+    const [prefix, data] = answer.base64.split(",");
+    expect(prefix).toBe("data:image/svg+xml;base64");
+    const file = await readFile(join(service.dataDir, "media", "northwind", "dr-001.svg"));
+    expect(Buffer.from(data ?? "", "base64")).toEqual(file);
+  });
+
+  it.each([
+    { url: "/northwind^nothing.svg/width=900", status: 404, message: NO_MEDIA },
+    { url: "/northwind^dr-001.svg/900", status: 400, message: BAD_WIDTH },
+    { url: "/..^accounts.json/width=900", status: 400 },
+  ])("refuses $url", async ({ url, status, message }) => {
+    const response = await get(`/api/Media/DownloadMediaFile${url}`, headers);
+    expect(response.statusCode).toBe(status);
+    if (message) expect(response.json()).toEqual({ Message: message });
+  });
+
+  it("needs a session", async () => {
+    const response = await get("/api/Media/DownloadMediaFile/northwind^dr-001.svg/width=900");
+    expect(response.statusCode).toBe(401);
+  });
+});

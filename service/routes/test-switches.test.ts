@@ -1,0 +1,89 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { FaultRule } from "../faults.ts";
+import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+
+// Over a real socket: a dropped or hung connection cannot be seen through inject.
+let service: TestServer;
+let base: string;
+let headers: Record<string, string>;
+beforeAll(async () => {
+  service = await testServer({ testSwitches: true });
+  await service.server.listen({ port: 0, host: "127.0.0.1" });
+  base = `http://127.0.0.1:${(service.server.server.address() as AddressInfo).port}`;
+  headers = await sessionHeaders(service.server, "demo@example.com");
+});
+afterAll(() => service.close());
+afterEach(() => fetch(`${base}/test/faults`, { method: "DELETE" }));
+
+const setFault = (rule: Partial<FaultRule>) =>
+  fetch(`${base}/test/faults`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(rule),
+  });
+
+const download = (path = "/api/AppLoginWithData/0/101") =>
+  fetch(`${base}${path}`, { headers, signal: AbortSignal.timeout(500) });
+
+describe("fault switch", () => {
+  it.each([
+    {
+      rule: { route: "GET api/AppLoginWithData/", mode: "status", status: 503 },
+      answer: [503, "Service Unavailable", { Message: "Service Unavailable" }],
+    },
+    {
+      rule: {
+        route: "get /api/AppLoginWithData/0/101",
+        mode: "status",
+        status: 500,
+        reason: "Busy",
+        message: "Try later",
+      },
+      answer: [500, "Busy", { Message: "Try later" }],
+    },
+    {
+      rule: { route: "GET api/AppLoginWithData", mode: "status", status: 502, reason: "" },
+      answer: [502, "", { Message: "" }],
+    },
+  ] as const)("answers $rule.route with status $rule.status", async ({ rule, answer }) => {
+    expect((await setFault(rule)).status).toBe(200);
+    const response = await download("//api/AppLoginWithData/0/101");
+    expect([response.status, response.statusText, await response.json()]).toEqual(answer);
+  });
+
+  it.each([
+    { mode: "no-answer", error: "TypeError" },
+    { mode: "hang", error: "TimeoutError" },
+  ] as const)("gives no answer in mode $mode", async ({ mode, error }) => {
+    await setFault({ route: "GET api/AppLoginWithData/", mode });
+    await expect(download()).rejects.toHaveProperty("name", error);
+  });
+
+  it("fails only the method and path prefix named, until cleared", async () => {
+    await setFault({ route: "POST api/AppLoginWithData/", mode: "no-answer" });
+    await setFault({ route: "GET api/ErrorLog", mode: "no-answer" });
+    expect((await download()).status).toBe(200);
+    await setFault({ route: "GET api/AppLoginWithData/0/1", mode: "hang" });
+    await fetch(`${base}/test/faults`, { method: "DELETE" });
+    expect((await download()).status).toBe(200);
+  });
+
+  it.each([
+    { route: "api/MultipleCatalogs", mode: "status" },
+    { route: "POST api/MultipleCatalogs", mode: "explode" },
+    { route: "POST api/MultipleCatalogs", mode: "status", status: 42 },
+  ])("refuses the rule $route $mode $status", async (rule) => {
+    expect((await setFault(rule as Partial<FaultRule>)).status).toBe(400);
+  });
+});
+
+describe("request log", () => {
+  it("keeps the identity headers of api requests only", async () => {
+    await fetch(`${base}/test/requests`, { method: "DELETE" });
+    await download("//api/AppLoginWithData/0/101");
+    await fetch(`${base}/media/northwind/northwind-logo.svg`);
+    const logged = await (await fetch(`${base}/test/requests`)).json();
+    expect(logged).toEqual([{ method: "GET", path: "//api/AppLoginWithData/0/101", headers }]);
+  });
+});

@@ -1,0 +1,65 @@
+import cors from "@fastify/cors";
+import formbody from "@fastify/formbody";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import qs from "qs";
+import { requireSessions } from "./auth/guard.ts";
+import type { Config } from "./config.ts";
+import type { ServiceContext } from "./context.ts";
+import { seedDemoData } from "./demo/seed.ts";
+import type { ServiceDocuments } from "./documents.ts";
+import { IDENTITY_HEADERS } from "./identity.ts";
+import { mediaDirOf } from "./media-files.ts";
+import { refuse } from "./refuse.ts";
+import { appFiles } from "./routes/app-files.ts";
+import { catalogRoutes } from "./routes/catalogs.ts";
+import { errorLogRoutes } from "./routes/error-log.ts";
+import { mediaRoutes } from "./routes/media.ts";
+import { signInRoutes } from "./routes/signin.ts";
+import { testSwitchRoutes } from "./routes/test-switches.ts";
+import { createStorage } from "./storage.ts";
+
+export async function buildServer(config: Config): Promise<FastifyInstance> {
+  const context: ServiceContext = {
+    config,
+    storage: createStorage<ServiceDocuments>(config.dataDir),
+    mediaDir: mediaDirOf(config.dataDir),
+  };
+  await seedDemoData(context);
+
+  const server = Fastify({
+    // The app sends some paths with two slashes side by side.
+    routerOptions: { ignoreDuplicateSlashes: true },
+    // A request held open by a test fault must not keep the service from stopping.
+    forceCloseConnections: true,
+  });
+
+  await server.register(cors, {
+    origin: true,
+    methods: ["GET", "POST", "PUT", "DELETE"],
+    allowedHeaders: [...IDENTITY_HEADERS, "Content-Type"],
+  });
+  if (config.testSwitches) testSwitchRoutes(server, context);
+  await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
+  requireSessions(server, context.storage);
+  if (config.log) {
+    // Method, address and status only: bodies and identity headers carry passwords and keys.
+    server.addHook("onResponse", async (request, reply) => {
+      console.error(`${request.method} ${request.url} ${reply.statusCode}`);
+    });
+  }
+
+  server.setNotFoundHandler((_request, reply) => refuse(reply, 404, "There is nothing at this address."));
+  server.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return refuse(reply, status, error.message);
+    console.error(error);
+    return refuse(reply, 500, "The service could not complete this request.");
+  });
+
+  signInRoutes(server, context);
+  catalogRoutes(server, context);
+  errorLogRoutes(server, context);
+  mediaRoutes(server, context);
+  await appFiles(server, config.appDir);
+  return server;
+}

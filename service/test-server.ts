@@ -1,0 +1,65 @@
+// Helpers for the service's unit tests: a server on a fresh data folder, and signed-in headers.
+import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import type { AppLoginView } from "../app/common/records.ts";
+import { type Config, loadConfig } from "./config.ts";
+import { buildServer } from "./server.ts";
+
+export const TEST_PASSWORD = "Unusual-Test-Pass-42";
+
+export interface TestServer {
+  server: FastifyInstance;
+  dataDir: string;
+  appDir: string;
+  close(): Promise<void>;
+}
+
+export async function testServer(settings: Partial<Config> = {}): Promise<TestServer> {
+  const root = await mkdtemp(join(tmpdir(), "catalogue-service-"));
+  const dataDir = join(root, "data");
+  const appDir = join(root, "app");
+  await mkdir(appDir);
+  const config = { ...loadConfig({}), dataDir, appDir, demoPassword: TEST_PASSWORD, ...settings };
+  const server = await buildServer(config);
+  return {
+    server,
+    dataDir,
+    appDir,
+    async close() {
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function signIn(server: FastifyInstance, emailId: string, password = TEST_PASSWORD) {
+  return server.inject({
+    method: "POST",
+    url: "/api/MultipleCatalogs",
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      "X-EmailId": emailId,
+      "X-Identification-Key": "device-1",
+      "X-publishingPlatformId": "2",
+    },
+    payload: new URLSearchParams({
+      Password: password,
+      EmailId: emailId,
+      PublishingPlatformId: "2",
+    }).toString(),
+  });
+}
+
+/** The identity headers of a signed-in user, as the catalogue page sends them. */
+export async function sessionHeaders(server: FastifyInstance, emailId: string, catalogId = 101) {
+  const answer = (await signIn(server, emailId)).json<AppLoginView>().GetAllCatalogByAppLogin;
+  return {
+    "X-EmailId": emailId,
+    "X-Identification-Key": answer.UniqueKey,
+    "X-publishingPlatformId": "2",
+    "X-CatalogId": String(catalogId),
+    "X-UserId": String(answer.DistributorCatalogUserId),
+  };
+}
