@@ -1,7 +1,51 @@
-import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
 
 const pages = resolve(import.meta.dirname, "app/pages");
+const WORKER = "sw";
+
+/** The files of a folder and its sub-folders, as paths relative to it. */
+function filesIn(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split("\\").join("/"));
+}
+
+/** Writes the list of the build's files, and a digest of them, into the service worker. */
+function offlineWorkerFiles(): Plugin {
+  let publicDir = "";
+  return {
+    name: "offline-worker-files",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    // After the pages themselves have joined the bundle.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const worker = Object.values(bundle).find(
+          (output) => output.type === "chunk" && output.isEntry && output.name === WORKER,
+        );
+        if (worker?.type !== "chunk") return;
+        const outputs = Object.values(bundle).filter(
+          (output) => output !== worker && !output.fileName.endsWith(".map"),
+        );
+        const digest = createHash("sha256");
+        for (const output of outputs) digest.update(output.type === "chunk" ? output.code : output.source);
+        // The public folder is copied as it stands, beside the bundle.
+        const copied = publicDir && existsSync(publicDir) ? filesIn(publicDir) : [];
+        for (const file of copied) digest.update(readFileSync(join(publicDir, file)));
+        const files = [...outputs.map((output) => output.fileName), ...copied].sort();
+        worker.code = worker.code
+          // The minifier may quote the placeholder with any quote mark.
+          .replace(/(["'`])__APP_FILES__\1/, () => JSON.stringify(JSON.stringify(files)))
+          .replace("__APP_VERSION__", digest.digest("hex").slice(0, 16));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: pages,
@@ -9,6 +53,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
+  plugins: [offlineWorkerFiles()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
@@ -17,6 +62,11 @@ export default defineConfig({
         index: resolve(pages, "index.html"),
         MultipleCatalog: resolve(pages, "MultipleCatalog.html"),
         home: resolve(pages, "Template2/Home.html"),
+        // The service worker keeps a stable address beside the pages, which is also its scope.
+        [WORKER]: resolve(import.meta.dirname, "app/platform/offlineWorker.ts"),
+      },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === WORKER ? `${WORKER}.js` : "assets/[name]-[hash].js"),
       },
     },
   },

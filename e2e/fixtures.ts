@@ -128,3 +128,49 @@ export async function signIn(page: Page, email: string, password = TEST_PASSWORD
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
+
+/** Whether the protected credential store holds a password for the automatic sign-in. */
+export function hasSavedPassword(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open("catalogue-credentials");
+        // A store the app has not made yet is not made here either, or the app could not make it.
+        let missing = false;
+        opening.onupgradeneeded = () => {
+          missing = true;
+          opening.transaction?.abort();
+        };
+        opening.onerror = () => (missing ? resolve(false) : reject(opening.error));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains("vault")) {
+            db.close();
+            return resolve(false);
+          }
+          const reading = db.transaction("vault").objectStore("vault").get("password");
+          reading.onsuccess = () => {
+            db.close();
+            resolve(reading.result !== undefined);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+/** Collects the texts of the page's alerts and accepts them. */
+export function alertsOf(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on("dialog", (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Empties the service's log of the requests the app sent. */
+export async function forgetRequests(service: CatalogueService): Promise<void> {
+  const response = await fetch(new URL("test/requests", service.url), { method: "DELETE" });
+  if (!response.ok) throw new Error(`DELETE test/requests: ${response.status}`);
+}

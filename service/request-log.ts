@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import { type IdentityHeaders, identityHeaders } from "./identity.ts";
+import { routePath } from "./route-path.ts";
 
 export interface LoggedRequest {
   method: string;
@@ -19,7 +20,11 @@ export class RequestLog {
   }
 
   add(request: FastifyRequest): void {
-    this.#requests.push({ method: request.method, path: request.url, headers: identityHeaders(request) });
+    const headers = identityHeaders(request);
+    // The account sign-up carries the typed password in this header; it is never kept.
+    if (routePath(request.url) === "api/Account/SignUpFromApp" && headers["X-Identification-Key"])
+      headers["X-Identification-Key"] = "(password)";
+    this.#requests.push({ method: request.method, path: request.url, headers });
     if (this.#requests.length > KEPT_REQUESTS) this.#requests.shift();
   }
 

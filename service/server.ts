@@ -10,10 +10,12 @@ import type { ServiceDocuments } from "./documents.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
 import { mediaDirOf } from "./media-files.ts";
 import { refuse } from "./refuse.ts";
+import { accountRoutes } from "./routes/accounts.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
+import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
 import { createStorage } from "./storage.ts";
@@ -60,6 +62,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   catalogRoutes(server, context);
   errorLogRoutes(server, context);
   mediaRoutes(server, context);
+  accountRoutes(server, context);
+  registrationRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

@@ -211,3 +211,84 @@ export interface ServiceErrorBody {
 
 /** This phone app's number at the service. */
 export const PUBLISHING_PLATFORM_ID = 2;
+
+/** A chosen value of one variation field of a cart item. */
+export interface VariationListItem {
+  VariationId: Id;
+  VariatonValue: string;
+}
+
+/** A cart item; one list holds the items of every order form. */
+export interface ProductiveProduct {
+  FormId: Id;
+  /** The category shown when the product was added. */
+  CategoryId: Id;
+  /** The product's `CategoryProductId`. */
+  productId: Id;
+  /** A whole number or a text of digits; absent or below 1 counts as 1. */
+  Quantity?: number | string;
+  VariationList: VariationListItem[];
+}
+
+/** The account sign-up request body; `PublishingPlatFormId` is spelled as the service reads it. */
+export interface Signformfield {
+  Name: string;
+  EmailId: string;
+  Password: string;
+  Organization: string;
+  Contact: string;
+  OAuthType: "SignUp";
+  PublishingPlatFormId: string;
+}
+
+/** The answer of the account sign-up and of the forgot-password request's refusals. */
+export interface SignUpAnswer {
+  Message: string;
+}
+
+/** A field of the registration form; each also names the form it belongs to. */
+export interface RegistrationField extends FormField {
+  FormName: string;
+}
+
+/** Answer of the registration form's definition request. */
+export interface CustomDomainProperties {
+  FormFieldsView?: RegistrationField[] | null;
+}
+
+/** One filled field of a registration form. */
+export interface RegistrationCustomerItem {
+  FormFieldCustomerId: number;
+  FormFieldCustomerValue: string;
+  FormFieldTypeId?: number;
+}
+
+/** The registration variant of the form-entry record, sent form-encoded. */
+export interface RegistrationFinaldata {
+  CatalogId: string;
+  FormId: number;
+  Location: "Location";
+  UserId: 0;
+  /** Always empty, so absent from the encoded body. */
+  FormFieldList: [];
+  FormCustomerList: RegistrationCustomerItem[];
+  EmailId: string;
+  /** The device key; sent by the entry page only. */
+  UniqueKey?: string;
+}
+
+/** The registration post's answer; an accepted one is a single-catalogue sign-in answer. */
+export type RegistrationAnswer = Partial<AppLoginView> & {
+  IsSuccessful: boolean;
+  Message?: string;
+  /** The new account's e-mail address and password. */
+  emailId?: string;
+  pwd?: string;
+};
+
+/** The catalogue page's registration answer: the sign-in answer comes under `Result`. */
+export interface PublicRegistrationAnswer {
+  IsSuccessful: boolean;
+  Message?: string;
+  Result?: RegistrationAnswer;
+}

@@ -21,9 +21,31 @@ export const settings = {
   serviceUrl: text("VITE_SERVICE_URL") ? withTrailingSlash(text("VITE_SERVICE_URL")) : "",
   /** Every request ends as "no answer" after this long. */
   requestTimeoutMs: positiveNumber("VITE_REQUEST_TIMEOUT_MS", 30_000),
+  /** The client firm whose registration form the entry page fetches. */
+  registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY"),
+  /** The app store's web address, ending in "/"; empty when the build names none. */
+  appStoreUrl: text("VITE_APP_STORE_URL") ? withTrailingSlash(text("VITE_APP_STORE_URL")) : "",
+  /** "1" builds the partner edition, which a partner's app starts by address. */
+  partnerEdition: text("VITE_PARTNER_EDITION") === "1",
+  /** The partner app's package identifier. */
+  partnerPackageId: text("VITE_PARTNER_PACKAGE_ID"),
+  /** The e-mail address every partner-edition sign-in uses. */
+  partnerEmail: text("VITE_PARTNER_EMAIL"),
+  /** The demo sign-in's device key, password and e-mail address; it does nothing while one is unset. */
+  demoDeviceKey: text("VITE_DEMO_DEVICE_KEY"),
+  demoPassword: text("VITE_DEMO_PASSWORD"),
+  demoEmail: text("VITE_DEMO_EMAIL"),
 };
 
 /** The built-in default service base address, ending in "/". */
 export function defaultServiceUrl(): string {
   return settings.serviceUrl || `${location.origin}/`;
+}
+
+/** The app store's details page of a package, or null when the build names no store. */
+export function appStorePage(packageId: string): string | null {
+  if (!settings.appStoreUrl) return null;
+  const page = new URL("store/apps/details", settings.appStoreUrl);
+  page.search = new URLSearchParams({ id: packageId, hl: "en" }).toString();
+  return page.href;
 }

@@ -1,15 +1,21 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
 import { entryPageWording, reportUncaughtErrors } from "../common/errorReport.ts";
 import { localStore } from "../common/localStore.ts";
-import type { CatalogWithCategoryView, TemplateProperty } from "../common/records.ts";
+import { settings } from "../common/settings.ts";
+import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { savedPassword } from "../platform/credentials.ts";
 import { platformName, whenDeviceReady } from "../platform/device.ts";
 import { keepFocusedFieldAboveKeyboard } from "../platform/keyboard.ts";
+import { bindDateFields } from "./datePicker.ts";
 import { requestDeviceKey } from "./deviceKey.ts";
 import { entry } from "./entryState.ts";
+import { forgetPwd, SendResetPwdMail, SignInSection } from "./forgotPassword.ts";
+import { startPartnerEdition } from "./partnerStart.ts";
+import { OpenSignUpForm, SaveSignUpData } from "./registrationForm.ts";
 import { showLoader } from "./screens.ts";
-import { getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
+import { getProperties, holdStoredCatalog, updateTemplatePropertyLocalVariables } from "./session.ts";
+import { SIgnup, showAccountSignUp, showSignInList } from "./signUp.ts";
 import { texts } from "./texts.ts";
 
 reportUncaughtErrors(entryPageWording);
@@ -32,21 +38,24 @@ export function login(): void {
 }
 
 /** Tap actions of the page's controls, by their `data-action`. */
-export const actions: Record<string, (control: HTMLElement) => void> = {
+export const actions: TapActions = {
   login,
+  forgetPwd,
+  SendResetPwdMail: () => void SendResetPwdMail(),
+  SignInSection,
+  showAccountSignUp,
+  showSignInList,
+  SIgnup: () => void SIgnup(),
+  OpenSignUpForm,
+  SaveSignUpData: () => void SaveSignUpData(),
 };
 
 function bindControls(): void {
-  document.addEventListener("click", (event) => {
-    const control = (event.target as Element).closest<HTMLElement>("[data-action]");
-    const action = control && actions[control.dataset.action ?? ""];
-    if (!action) return;
-    event.preventDefault();
-    action(control);
-  });
+  dispatchTaps(document, actions);
   input("password").addEventListener("keydown", (event) => {
     if (event.key === "Enter") login();
   });
+  bindDateFields();
 }
 
 function onDeviceReady(): void {
@@ -73,8 +82,7 @@ async function start(): Promise<void> {
     showForm();
     return;
   }
-  entry.templateProperties = localStore.getJson<TemplateProperty[]>("templateProperties");
-  entry.alldata = localStore.getJson<CatalogWithCategoryView>("catalog");
+  holdStoredCatalog();
   updateTemplatePropertyLocalVariables();
   const password = await savedPassword.read().catch(() => null);
   // Signing in without the saved password could only fail and sign the user out.
@@ -86,4 +94,5 @@ async function start(): Promise<void> {
 }
 
 bindControls();
-void start();
+if (settings.partnerEdition) startPartnerEdition();
+else void start();

@@ -13,4 +13,6 @@ export const entry = {
   /** The device key as last read from the store. */
   macAddress: null as string | null,
   platform: "",
+  /** Partner edition: true once a partner's app has opened this one by address. */
+  IsURLStart: false,
 };

@@ -40,3 +40,14 @@ export function Showerrormsg(text: string): void {
   line.textContent = text;
   line.hidden = false;
 }
+
+/** The registration lists, shown or hidden together. */
+export function showRegistrationLists(shown: boolean): void {
+  for (const list of document.querySelectorAll<HTMLElement>(".SignUpSection_Class")) list.hidden = !shown;
+}
+
+/** Shows one section of the page and hides another. */
+export function swapSections(show: string, hide: string): void {
+  byId(show).hidden = false;
+  byId(hide).hidden = true;
+}

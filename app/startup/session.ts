@@ -1,16 +1,19 @@
 // The sign-in: the request, what its answer stores, and the page it opens.
 import { acceptedServiceBase, PICKER_PAGE } from "../common/appPages.ts";
-import { localStore, StoreFullError, type StoreKey, toStoredJson } from "../common/localStore.ts";
+import { localStore } from "../common/localStore.ts";
 import {
   type AppLoginView,
   type CatalogDownloadView,
+  type CatalogWithCategoryView,
   PUBLISHING_PLATFORM_ID,
   type TemplateProperty,
 } from "../common/records.ts";
 import { failureOf, type ServiceFailure, send, statusMessage } from "../common/serviceClient.ts";
-import { defaultServiceUrl } from "../common/settings.ts";
+import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { propertyValue } from "../common/templateProperties.ts";
 import { savedPassword } from "../platform/credentials.ts";
+import { isCompleteDownload, storeCatalog, templatePathOf } from "./catalogStorage.ts";
 import { awaitDeviceKey, requestDeviceKey } from "./deviceKey.ts";
 import { entry } from "./entryState.ts";
 import { StartAppWithOfflineData } from "./offlineStart.ts";
@@ -18,27 +21,26 @@ import { ShowLoaderIcon, showLoader } from "./screens.ts";
 import { startCatalog } from "./startCatalog.ts";
 import { texts } from "./texts.ts";
 
-/** A property's value; absent or the text "null" counts as empty. */
-export function propertyValue(property: TemplateProperty): string {
-  const value = property.DefaultValue;
-  return value === undefined || value === null || value === "null" ? "" : value;
-}
-
 /**
  * Takes "TemplatePath" and "BrivanoUrl" from the properties, later entries overriding earlier
  * ones. A base address that is not https (or http on loopback) is passed over.
  */
 function scanTemplateProperties(properties: readonly TemplateProperty[], writeUrl: boolean): void {
+  const templatePath = templatePathOf(properties);
+  if (templatePath !== undefined) entry.templatePath = templatePath;
   for (const property of properties) {
-    if (property.PropertyName === "TemplatePath") {
-      entry.templatePath = propertyValue(property);
-    } else if (property.PropertyName === "BrivanoUrl") {
-      const base = acceptedServiceBase(propertyValue(property));
-      if (!base) continue;
-      entry.brivanoUrl = base;
-      if (writeUrl) localStore.set("url", base);
-    }
+    if (property.PropertyName !== "BrivanoUrl") continue;
+    const base = acceptedServiceBase(propertyValue(property));
+    if (!base) continue;
+    entry.brivanoUrl = base;
+    if (writeUrl) localStore.set("url", base);
   }
+}
+
+/** Holds the stored template properties and catalogue for the start's automatic or offline sign-in. */
+export function holdStoredCatalog(): void {
+  entry.templateProperties = localStore.getJson<TemplateProperty[]>("templateProperties");
+  entry.alldata = localStore.getJson<CatalogWithCategoryView>("catalog");
 }
 
 /** Chooses the service base address for the next request and keeps it under `url`. */
@@ -56,45 +58,18 @@ export function updateTemplatePropertyLocalVariables(): void {
   localStore.set("url", entry.brivanoUrl);
 }
 
-function isCompleteDownload(answer: Partial<CatalogDownloadView>): answer is CatalogDownloadView {
-  return Boolean(
-    answer.CatalogBaseView &&
-      answer.CatalogWithCategoryView &&
-      answer.TemplatePropertiesView &&
-      answer.MediaView &&
-      answer.FormFieldView,
-  );
-}
-
 /** Stores the one catalogue of an answer, all keys or none, and opens its page. */
 export function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): void {
   if (!isCompleteDownload(answer)) {
     showLoader(false, texts.incompleteAnswer);
     return;
   }
-  const { CatalogBaseView: base, CatalogWithCategoryView: catalog } = answer;
-  const writes: [StoreKey, string][] = [["loginTime", String(Date.now())]];
-  if (entry.macAddress) writes.push(["macAddress", entry.macAddress]);
-  writes.push(
-    ["CatalogId", String(base.CatalogId)],
-    ["lastModified", String(base.lastModified)],
-    ["IsMediaUpdate", "1"],
-    ["MainUserId", toStoredJson(catalog.UserInfo?.UserId)],
-    ["UserInfo", toStoredJson(catalog.UserInfo)],
-    ["catalogUserList", toStoredJson(catalog.CatalogUsersList)],
-    ["templateProperties", toStoredJson(answer.TemplatePropertiesView)],
-    ["catalog", toStoredJson(catalog)],
-    ["media", toStoredJson(answer.MediaView)],
-    ["FormFields", toStoredJson(answer.FormFieldView)],
-  );
   // The catalogue's own base takes effect at the next start of the entry page: `url` stays.
   entry.templateProperties = answer.TemplatePropertiesView;
   scanTemplateProperties(answer.TemplatePropertiesView, false);
-  try {
-    localStore.writeAll(writes);
-  } catch (error) {
-    if (!(error instanceof StoreFullError)) throw error;
-    showLoader(false, texts.catalogTooLarge);
+  const problem = storeCatalog(answer, answer.CatalogBaseView.CatalogId, entry.macAddress);
+  if (problem) {
+    showLoader(false, problem);
     return;
   }
   startCatalog(entry.templatePath);
@@ -102,9 +77,13 @@ export function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): void {
 
 let signingIn = false;
 
-/** Signs in with the e-mail address and password, then opens the catalogue or the picker. */
-export async function getProperties(password: string, emailId: string): Promise<void> {
+/**
+ * Signs in with the e-mail address and password, then opens the catalogue or the picker. The
+ * partner edition always signs in with its own e-mail address.
+ */
+export async function getProperties(password: string, typedEmailId: string): Promise<void> {
   if (signingIn) return;
+  const emailId = settings.partnerEdition ? settings.partnerEmail : typedEmailId;
   signingIn = true;
   try {
     ShowLoaderIcon(true);

@@ -1,15 +1,9 @@
-import { appPageAddress } from "../common/appPages.ts";
-import { replaceLocation } from "../platform/location.ts";
+import { openAppPage } from "./openAppPage.ts";
 import { showLoader } from "./screens.ts";
-import { texts } from "./texts.ts";
 
-/** Leaves for a page of the app; a path from a catalogue that would leave the app is refused. */
+/** Leaves the entry page for a page of the app, or says under the form why it cannot. */
 export function startCatalog(templatePath: string | undefined): boolean {
-  const address = appPageAddress(templatePath);
-  if (!address) {
-    showLoader(false, templatePath ? texts.pageOutsideApp : texts.noPage);
-    return false;
-  }
-  replaceLocation(address);
-  return true;
+  const problem = openAppPage(templatePath);
+  if (problem) showLoader(false, problem);
+  return problem === null;
 }

@@ -12,7 +12,14 @@ declare module "fastify" {
 }
 
 /** Api routes anyone may call; every other api route needs a session. */
-const PUBLIC_ROUTES = new Set(["POST /api/MultipleCatalogs", "POST /api/ErrorLog"]);
+const PUBLIC_ROUTES = new Set([
+  "POST /api/MultipleCatalogs",
+  "POST /api/ErrorLog",
+  "GET /api/SendLinkForgotPwd",
+  "POST /api/Account/SignUpFromApp",
+  "POST /api/Catalog/GetPropertyForCustomDomain",
+  "POST /api/Form/FormEntryFields/PostRegistrationForm",
+]);
 
 export const SESSION_EXPIRED = "Your session has expired. Please sign in again.";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type CatalogCategory, CategoryType } from "../../app/common/records.ts";
 import type { StoredCatalog } from "../documents.ts";
 import { gardenCatalog } from "./garden.ts";
-import { generateCatalog } from "./generate.ts";
+import { generateCatalog, generateDemoCatalog } from "./generate.ts";
 import { northwindCatalog } from "./northwind.ts";
 
 const all = (level: CatalogCategory[]): CatalogCategory[] => level.flatMap((c) => [c, ...all(c.Children)]);
@@ -106,5 +106,14 @@ describe("large catalogue", () => {
     const products = view.CatalogWithCategoryView.Categories.flatMap((c) => c.Products);
     expect(products).toHaveLength(120);
     expect(view.CatalogWithCategoryView.Categories).toHaveLength(3);
+  });
+
+  it.each([
+    [{ products: 5_120, firstCategory: 5_000 }, [5_000, 50, 50, 20]],
+    [{ products: 1_000, firstCategory: 5_000 }, [1_000]],
+  ])("puts the first category's share first, then 50 to a category: %j", (options, sizes) => {
+    const { catalog, files } = generateDemoCatalog(options);
+    expect(catalog.Categories.map((category) => category.Products.length)).toEqual(sizes);
+    expect(files.map((file) => file.entry)).toEqual(catalog.Media);
   });
 });

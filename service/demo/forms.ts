@@ -17,7 +17,7 @@ const FIELD_TYPE_IDS: Record<string, number> = {
 type FieldDraft = Partial<FormField> & { FormFieldTypeName: string; label: string };
 
 /** Builds the fields of one form; its field and pick-list ids follow from the form's id. */
-function formFields(formId: number, drafts: FieldDraft[]): FormField[] {
+export function formFields(formId: number, drafts: FieldDraft[]): FormField[] {
   const ids = new IdSequence(formId * 100 + 1);
   return drafts.map((draft) => ({
     FormFieldId: ids.take(),
@@ -41,7 +41,7 @@ function formFields(formId: number, drafts: FieldDraft[]): FormField[] {
 }
 
 /** Pick-list choices; their ids are given by `formFields`. */
-function choices(...texts: string[]): FormFieldPickListItem[] {
+export function choices(...texts: string[]): FormFieldPickListItem[] {
   return texts.map((dropdownText) => ({
     dropdownId: 0,
     dropdownText,

@@ -4,6 +4,7 @@ import {
   type CategoryDraft,
   catalogIds,
   categoryLevel,
+  type DemoCatalog,
   MediaLibrary,
   productFields,
   templateProperties,
@@ -18,13 +19,28 @@ const PER_CATEGORY = 50;
 const COLOURS = ["#1F5FA8", "#C0392B", "#16A085", "#8E44AD", "#D35400"];
 const LARGE_ID = 900;
 
-/** A large catalogue of `products` products, 50 to a category, as a user downloads it. */
-export function generateCatalog({ products }: { products: number }): CatalogDownloadView {
+export interface LargeCatalogOptions {
+  products: number;
+  /** How many products the first category holds; the others hold 50 each. */
+  firstCategory?: number;
+}
+
+function demoUser() {
+  const [user] = DEMO_USERS;
+  if (!user) throw new Error("No demo user");
+  return user;
+}
+
+/** A large catalogue of `products` products with its media files, as the service keeps it. */
+export function generateDemoCatalog({
+  products,
+  firstCategory = PER_CATEGORY,
+}: LargeCatalogOptions): DemoCatalog {
   const ids = catalogIds(LARGE_ID);
   const media = new MediaLibrary("large");
   const drafts: CategoryDraft[] = [];
-  for (let first = 0; first < products; first += PER_CATEGORY) {
-    const count = Math.min(PER_CATEGORY, products - first);
+  for (let first = 0; first < products; ) {
+    const count = Math.min(drafts.length === 0 ? firstCategory : PER_CATEGORY, products - first);
     drafts.push({
       name: `Range ${drafts.length + 1}`,
       fields: productFields(ids, TOOL_FIELDS),
@@ -41,17 +57,17 @@ export function generateCatalog({ products }: { products: number }): CatalogDown
         return { values: toolValues(media, draft, n) };
       }),
     });
+    first += count;
   }
   const categories = categoryLevel(ids, withTiles(media, drafts, COLOURS));
-  const [user] = DEMO_USERS;
-  if (!user) throw new Error("No demo user");
-  return downloadView(
-    {
+  const { info } = demoUser();
+  return {
+    catalog: {
       CatalogId: LARGE_ID,
       CatalogName: "Large Demo Catalogue",
       lastModified: "2025-01-01T00:00:00.000Z",
       Categories: categories,
-      CatalogUsersList: [{ UserId: user.info.UserId, EmailId: user.info.EmailId, IsEditor: false }],
+      CatalogUsersList: [{ UserId: info.UserId, EmailId: info.EmailId, IsEditor: false }],
       TemplateProperties: templateProperties({
         themeColor: "#1F5FA8",
         logo: media.add("large-logo.svg", logo("Large Demo", "#1F5FA8")),
@@ -61,7 +77,11 @@ export function generateCatalog({ products }: { products: number }): CatalogDown
       Media: media.entries,
       Forms: [salesOrderForm(901, "Sales Order", [])],
     },
-    user.info,
-    "http://localhost:8080/",
-  );
+    files: media.files,
+  };
+}
+
+/** A large catalogue of `products` products, as a user downloads it. */
+export function generateCatalog(options: LargeCatalogOptions): CatalogDownloadView {
+  return downloadView(generateDemoCatalog(options).catalog, demoUser().info, "http://localhost:8080/");
 }

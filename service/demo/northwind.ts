@@ -259,7 +259,7 @@ function fasteners(ids: IdSequence, media: MediaLibrary): CategoryDraft[] {
   const fields = (): CatalogProductField[] =>
     productFields(ids, [
       { Field: "Product Name", Type: "Text" },
-      { Field: "Product Image", Type: "Product Image" },
+      { Field: "Product Image", Type: "Product Image", IsShowOnProductPage: true },
       { Field: "Product Code", Type: "Product Code", IsShowOnProductPage: true },
       { Field: "Price", Type: "Text", IsShowOnProductPage: true },
       { Field: "Pack Size", Type: "Text", IsShowOnProductPage: true },

@@ -4,7 +4,7 @@ import { productPicture } from "./pictures.ts";
 /** Fields of tool-like products; `toolValues` fills them in this order. */
 export const TOOL_FIELDS: FieldDraft[] = [
   { Field: "Product Name", Type: "Text" },
-  { Field: "Product Image", Type: "Product Image" },
+  { Field: "Product Image", Type: "Product Image", IsShowOnProductPage: true },
   { Field: "Product Code", Type: "Product Code", IsShowOnProductPage: true },
   { Field: "Price", Type: "Text", IsShowOnProductPage: true },
   { Field: "Description", Type: "Text" },

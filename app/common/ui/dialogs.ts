@@ -1,0 +1,102 @@
+// Modals, confirm dialogs and action sheets on the native <dialog>; each is made when opened and
+// removed when closed.
+
+export interface ModalHandle {
+  dialog: HTMLDialogElement;
+  close(): void;
+}
+
+/** Opens `content` in a modal box; Escape, a tap on the dimmed page or `close()` closes it. */
+export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
+  const dialog = document.createElement("dialog");
+  dialog.className = `ui-modal ${className}`.trim();
+  if (title) {
+    const heading = document.createElement("h2");
+    heading.className = "ui-modal-title";
+    heading.textContent = title;
+    dialog.append(heading);
+  }
+  dialog.append(content);
+  dialog.addEventListener("close", () => dialog.remove());
+  // A tap on the backdrop lands on the dialog element itself.
+  dialog.addEventListener("click", (event) => {
+    if (event.target === dialog) dialog.close();
+  });
+  document.body.append(dialog);
+  dialog.showModal();
+  return { dialog, close: () => dialog.close() };
+}
+
+function button(text: string, className: string, onTap: () => void): HTMLButtonElement {
+  const element = document.createElement("button");
+  element.type = "button";
+  element.className = className;
+  element.textContent = text;
+  element.addEventListener("click", onTap);
+  return element;
+}
+
+/** Asks a question; true when the user taps "OK". */
+export function confirmDialog(text: string, title: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answer = false;
+    const body = document.createElement("div");
+    const question = document.createElement("p");
+    question.className = "ui-confirm-text";
+    question.textContent = text;
+    const buttons = document.createElement("div");
+    buttons.className = "ui-dialog-buttons";
+    body.append(question, buttons);
+    const modal = openModal(body, { className: "ui-confirm", title });
+    buttons.append(
+      button("Cancel", "ui-button", () => modal.close()),
+      button("OK", "ui-button ui-button-primary", () => {
+        answer = true;
+        modal.close();
+      }),
+    );
+    modal.dialog.addEventListener("close", () => resolve(answer));
+  });
+}
+
+export interface SheetButton {
+  text: string;
+  /** A class of the icon shown before the text. */
+  icon?: string;
+  onTap: () => void;
+}
+
+export interface SheetGroup {
+  label?: string;
+  buttons: SheetButton[];
+}
+
+/** A sheet of buttons from the bottom edge; a tap on a button closes it, then runs the button's step. */
+export function actionSheet(groups: SheetGroup[]): ModalHandle {
+  const body = document.createElement("div");
+  const modal = openModal(body, { className: "ui-action-sheet" });
+  for (const group of groups) {
+    const list = document.createElement("div");
+    list.className = "ui-sheet-group";
+    if (group.label) {
+      const label = document.createElement("p");
+      label.className = "ui-sheet-label";
+      label.textContent = group.label;
+      list.append(label);
+    }
+    for (const entry of group.buttons) {
+      const control = button(entry.text, "ui-sheet-button", () => {
+        modal.close();
+        entry.onTap();
+      });
+      if (entry.icon) {
+        const icon = document.createElement("i");
+        icon.className = entry.icon;
+        control.prepend(icon);
+      }
+      list.append(control);
+    }
+    body.append(list);
+  }
+  return modal;
+}

@@ -1,0 +1,77 @@
+// The three overlay pages that slide up over the page; page 3 lies above page 1, page 1 above page 2.
+
+export type OverlayPage = "page1" | "page2" | "page3";
+
+interface PageParts {
+  out: string;
+  in: string;
+  title: string;
+  content: string;
+  section: string;
+  save: string;
+}
+
+const PAGES: Record<OverlayPage, PageParts> = {
+  page1: {
+    out: "page-on-center-out",
+    in: "page-on-center-in",
+    title: "PageTitle",
+    content: "MainContend",
+    section: "pageOption",
+    save: "saveEditBtn1",
+  },
+  page2: {
+    out: "page-on-center-second-out",
+    in: "page-on-center-second-in",
+    title: "Page2Title",
+    content: "MainContend2",
+    section: "pageOption2",
+    save: "saveEditBtn2",
+  },
+  page3: {
+    out: "page-on-center-third-out",
+    in: "page-on-center-third-in",
+    title: "PageTitle3",
+    content: "MainContend3",
+    section: "pageOption",
+    save: "saveEditBtn3",
+  },
+};
+
+export interface OverlayOpening {
+  title: string;
+  /** The id of the one section to show. */
+  section: string;
+  /** What the check mark saves (its `data-savebtn`). */
+  saveAction?: string;
+  /** Top offset of the content below the bar, in pixels. */
+  contentTop?: number;
+}
+
+function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The page has no element ${id}.`);
+  return element;
+}
+
+export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): void {
+  const parts = PAGES[page];
+  const element = byId(page);
+  element.hidden = false;
+  for (const section of element.querySelectorAll<HTMLElement>(`.${parts.section}`)) section.hidden = true;
+  byId(opening.section).hidden = false;
+  byId(parts.title).textContent = opening.title;
+  byId(parts.content).style.top = `${opening.contentTop ?? 56}px`;
+  if (opening.saveAction !== undefined) byId(parts.save).dataset.savebtn = opening.saveAction;
+  element.classList.replace(parts.out, parts.in);
+}
+
+export function closeOverlayPage(page: OverlayPage): void {
+  const parts = PAGES[page];
+  byId(parts.content).removeAttribute("style");
+  byId(page).classList.replace(parts.in, parts.out);
+}
+
+export function isOverlayPageOpen(page: OverlayPage): boolean {
+  return document.getElementById(page)?.classList.contains(PAGES[page].in) ?? false;
+}

@@ -1,0 +1,48 @@
+// Files the app keeps on the device, each at an address a picture element can show: on a phone in
+// the app's external data directory through the bridge; in a browser in Cache Storage, served at
+// stable addresses by the app's service worker.
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import { DEVICE_FILES_CACHE, DEVICE_FILES_FOLDER } from "./deviceFilesCache.ts";
+import { isNative } from "./native.ts";
+
+export async function base64Of(content: Blob): Promise<string> {
+  const bytes = new Uint8Array(await content.arrayBuffer());
+  let binary = "";
+  // In slices: one call with every byte as an argument overflows the stack for large files.
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+async function browserFolder(): Promise<string> {
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (!registration) throw new Error("No service worker serves device files in this browser.");
+  return new URL(DEVICE_FILES_FOLDER, registration.scope).href;
+}
+
+/** Writes `content` as the file `name` (one safe path segment), replacing it, and gives its address. */
+export async function writeDeviceFile(name: string, content: Blob): Promise<string> {
+  if (isNative()) {
+    const { uri } = await Filesystem.writeFile({
+      path: `${DEVICE_FILES_FOLDER}${name}`,
+      data: await base64Of(content),
+      directory: Directory.External,
+      recursive: true,
+    });
+    return Capacitor.convertFileSrc(uri);
+  }
+  const address = `${await browserFolder()}${name}`;
+  const cache = await caches.open(DEVICE_FILES_CACHE);
+  await cache.put(
+    address,
+    new Response(content, {
+      headers: {
+        "Content-Type": content.type,
+        // Served from the app's own origin: opened as a page, a file must never run script there.
+        "Content-Security-Policy": "sandbox",
+      },
+    }),
+  );
+  return address;
+}

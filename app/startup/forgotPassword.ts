@@ -1,0 +1,58 @@
+// Forgot password: the service mails a link for setting a new password.
+import { localStore } from "../common/localStore.ts";
+import { failureOf, send } from "../common/serviceClient.ts";
+import { defaultServiceUrl } from "../common/settings.ts";
+import { failureMessage } from "./failureMessage.ts";
+import { oneAtATime } from "./oneAtATime.ts";
+import { showLoader, showRegistrationLists, swapSections } from "./screens.ts";
+import { texts } from "./texts.ts";
+
+/** The service's answer when it has mailed the link. */
+const LINK_SENT = "Reset Password Link Sent on your Email Id";
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+/** "Forgot Password?": the forgot-password section in place of the sign-in and registration ones. */
+export function forgetPwd(): void {
+  document.getElementById("loadingMsg")!.textContent = "";
+  showRegistrationLists(false);
+  swapSections("ForgotPwdSection", "loginFormSection");
+}
+
+/** "Sign In" under the forgot-password and registration sections: back to an empty sign-in form. */
+export function SignInSection(): void {
+  showLoader(false, "");
+  swapSections("loginFormSection", "ForgotPwdSection");
+  showRegistrationLists(false);
+  input("emailId").value = "";
+  input("password").value = "";
+}
+
+/** Asks the service to mail a reset link; a tap while one request runs is ignored. */
+export const SendResetPwdMail = oneAtATime(async (): Promise<void> => {
+  const field = input("ForgotEmailId");
+  const emailId = field.value;
+  if (emailId === "") {
+    showLoader(false, texts.enterEmailAddress);
+    return;
+  }
+  const base = localStore.get("url") ?? defaultServiceUrl();
+  // The base ends in "/", so the address has two slashes before "api", as the service expects.
+  const url = `${base}/api/SendLinkForgotPwd?userEmailId=${encodeURIComponent(emailId)}`;
+  showLoader(false, texts.pleaseWait);
+  let answer: unknown;
+  try {
+    answer = await send<unknown>({ method: "GET", url });
+  } catch (error) {
+    const failure = failureOf(error);
+    if (!failure) throw error;
+    showLoader(false, failureMessage(failure, texts.connectToInternet));
+    return;
+  }
+  if (answer === LINK_SENT) {
+    field.value = "";
+    showLoader(false, texts.resetLinkSent);
+  } else {
+    showLoader(false, texts.checkEmailAddress);
+  }
+});

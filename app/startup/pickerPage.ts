@@ -1,0 +1,87 @@
+// The picker page: one tile per catalogue the user may see; a tile downloads its catalogue and
+// opens the catalogue's page. The page has no offline path of its own.
+import { entryPageWording } from "../common/errorReport.ts";
+import { identityHeaders } from "../common/identityHeaders.ts";
+import { localStore } from "../common/localStore.ts";
+import type { CatalogDownloadView, GetAllCatalogByAppLogin } from "../common/records.ts";
+import { failureOf, send } from "../common/serviceClient.ts";
+import { defaultServiceUrl } from "../common/settings.ts";
+import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { fill, Markup, toFragment } from "../common/template.ts";
+import { isCompleteDownload, storeCatalog, templatePathOf } from "./catalogStorage.ts";
+import { failureMessage } from "./failureMessage.ts";
+import { oneAtATime } from "./oneAtATime.ts";
+import { openAppPage } from "./openAppPage.ts";
+import { texts } from "./texts.ts";
+
+const CATALOG_ICON =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M5 4.5A1.5 1.5 0 0 1 6.5 3H19v15H6.5A1.5 1.5 0 0 0 5 19.5zm0 15A1.5 1.5 0 0 0 6.5 21H19v-3" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round"/><path d="M9 7h6M9 10h6" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>';
+
+/** One tile, half the width of the row. */
+const CatalogNameDiv = `<div class="tile-column"><button type="button" class="CatalogName Getcatalog" data-action="Getcatalog" data-id="{{Catalog.catalogId}}">${CATALOG_ICON}<h2>{{Catalog.catalogName}}</h2></button></div>`;
+
+const ENTRY_PAGE = "index.html";
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** The stored catalogue list as tiles, in list order. */
+export function bindCatalogTiles(): void {
+  const catalogs = localStore.getJson<GetAllCatalogByAppLogin>("MultipleCatalogs")?.Catalogs ?? [];
+  const tiles = catalogs.map((catalog) =>
+    fill(CatalogNameDiv, [
+      ["Catalog.catalogId", catalog.CatalogId],
+      ["Catalog.catalogName", catalog.CatalogName],
+    ]),
+  );
+  byId("CatalogMainDiv").replaceChildren(toFragment(Markup.join(tiles)));
+}
+
+function showDownloading(downloading: boolean): void {
+  byId("loader").hidden = !downloading;
+  byId("loginContainer").classList.toggle("is-transparent", downloading);
+}
+
+/** Downloads, stores and opens one catalogue; the reason when the page is not left. */
+async function openCatalog(catalogId: string): Promise<string | null> {
+  let answer: Partial<CatalogDownloadView>;
+  try {
+    answer = await send<Partial<CatalogDownloadView>>({
+      method: "POST",
+      url: `${localStore.get("url") ?? defaultServiceUrl()}api/AppLoginWithData/0/${encodeURIComponent(catalogId)}`,
+      headers: { ...identityHeaders(), "X-CatalogId": catalogId },
+    });
+  } catch (error) {
+    const failure = failureOf(error);
+    if (!failure) throw error;
+    return failureMessage(failure, texts.connectToInternet);
+  }
+  if (!isCompleteDownload(answer)) return texts.incompleteAnswer;
+  // The picker writes neither `url` nor the device key: the sign-in's stay.
+  return storeCatalog(answer, catalogId, null) ?? openAppPage(templatePathOf(answer.TemplatePropertiesView));
+}
+
+/** A tile: its catalogue downloads behind the loader; a failure is told and the tiles come back. */
+export const Getcatalog = oneAtATime(async (tile: HTMLElement): Promise<void> => {
+  showDownloading(true);
+  const problem = await openCatalog(tile.dataset.id ?? "");
+  if (problem === null) return;
+  window.alert(problem);
+  showDownloading(false);
+});
+
+/** The power icon: signs out, leaving the offline pictures in place, and opens the entry page. */
+export async function Logout(): Promise<void> {
+  await clearLocalStoreAndPassword();
+  openAppPage(ENTRY_PAGE);
+}
+
+const actions: TapActions = {
+  Getcatalog: (tile) => void Getcatalog(tile),
+  Logout: () => void Logout(),
+};
+
+// This page tells its script errors in an alert and sends nothing.
+window.addEventListener("error", (event) => window.alert(entryPageWording(event)));
+dispatchTaps(document, actions);
+bindCatalogTiles();

@@ -1,0 +1,122 @@
+// The registration form's fields as both of its drawings mark them, read back and emptied by
+// those marks: every field carries data-kind, data-field-id and data-type-id; a required input
+// has the class `required`, an e-mail input `EmailValidate`; each choice of a check-box or radio
+// field is one input whose value is the choice's text.
+import type { FormField, FormFieldPickListItem } from "../common/records.ts";
+import { fill, Markup } from "../common/template.ts";
+
+export type FieldKind = "text" | "date" | "textarea" | "dropdown" | "checkbox" | "radio";
+
+export interface DrawnField {
+  element: HTMLElement;
+  kind: FieldKind;
+  fieldId: number;
+  typeId: number;
+  required: boolean;
+  email: boolean;
+}
+
+/** The widget kind of a definition's field; null for a type neither drawing shows. */
+export function fieldKind(field: FormField): FieldKind | null {
+  switch (field.FormFieldTypeName) {
+    case "Text":
+      return "text";
+    case "Calendar":
+      return "date";
+    case "TextArea":
+      return "textarea";
+    case "DropDown":
+      return field.FormFieldPickList ? "dropdown" : null;
+    case "CheckBox":
+      return field.FormFieldPickList ? "checkbox" : null;
+    case "RadioButton":
+      return field.FormFieldPickList ? "radio" : null;
+    default:
+      return null;
+  }
+}
+
+/** The attributes that mark a drawn field, for the element that holds its value. */
+export function fieldMarks(field: FormField, kind: FieldKind, classes: string[] = []): Markup {
+  const marks = [...classes];
+  if (field.IsRequried === 1) marks.push("required");
+  if (kind === "text" && field.IsEmail) marks.push("EmailValidate");
+  return fill('class="{{classes}}" data-kind="{{kind}}" data-field-id="{{id}}" data-type-id="{{typeId}}"', [
+    ["classes", marks.join(" ")],
+    ["kind", kind],
+    ["id", field.FormFieldId],
+    ["typeId", field.FormFieldTypeId],
+  ]);
+}
+
+const OPTION = '<option value="{{value}}">{{text}}</option>';
+const CHOICE =
+  '<label class="customerFieldValue choice"><input type="{{type}}" name="{{name}}" value="{{value}}" /><span>{{text}}</span></label>';
+
+/** One entry per pick-list item: value its id, text its text. */
+export function pickListOptions(items: readonly FormFieldPickListItem[]): Markup {
+  return Markup.join(
+    items.map((item) =>
+      fill(OPTION, [
+        ["value", item.dropdownId],
+        ["text", item.dropdownText],
+      ]),
+    ),
+  );
+}
+
+/** One check box or radio option per pick-list item; a field's radio options are a group of their own. */
+export function pickListChoices(field: FormField, kind: "checkbox" | "radio"): Markup {
+  return Markup.join(
+    field.FormFieldPickList.map((item) =>
+      fill(CHOICE, [
+        ["type", kind],
+        ["name", `choice-${field.FormFieldId}`],
+        ["value", item.dropdownText],
+        ["text", item.dropdownText],
+      ]),
+    ),
+  );
+}
+
+/** The drawn fields under `root`, in display order. */
+export function drawnFields(root: ParentNode): DrawnField[] {
+  return [...root.querySelectorAll<HTMLElement>("[data-kind]")].map((element) => ({
+    element,
+    kind: element.dataset.kind as FieldKind,
+    fieldId: Number(element.dataset.fieldId),
+    typeId: Number(element.dataset.typeId),
+    required: element.classList.contains("required"),
+    email: element.classList.contains("EmailValidate"),
+  }));
+}
+
+/** A field's value as sent: a drop-down's chosen text, the ticked choices' texts joined by ",". */
+export function fieldValue({ element, kind }: DrawnField): string {
+  switch (kind) {
+    case "dropdown":
+      return (element as HTMLSelectElement).selectedOptions[0]?.textContent ?? "";
+    case "checkbox":
+    case "radio":
+      return [...element.querySelectorAll<HTMLInputElement>("input:checked")]
+        .map((choice) => choice.value)
+        .join(",");
+    default:
+      return (element as HTMLInputElement | HTMLTextAreaElement).value;
+  }
+}
+
+/** Blank inputs and text areas, drop-downs with no entry chosen, every choice cleared. */
+export function emptyFields(root: ParentNode): void {
+  for (const { element, kind } of drawnFields(root)) {
+    if (kind === "dropdown") (element as HTMLSelectElement).selectedIndex = -1;
+    else if (kind === "checkbox" || kind === "radio")
+      for (const choice of element.querySelectorAll("input")) choice.checked = false;
+    else (element as HTMLInputElement | HTMLTextAreaElement).value = "";
+  }
+}
+
+/** The red border of a field that stopped the save. */
+export function markInvalid(field: DrawnField, invalid: boolean): void {
+  field.element.classList.toggle("field-error", invalid);
+}

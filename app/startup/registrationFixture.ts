@@ -1,0 +1,74 @@
+// A small registration form for the unit tests: one field of every kind, two radio and two
+// check-box fields, and fields neither drawing shows.
+import type { FormFieldPickListItem, RegistrationField } from "../common/records.ts";
+
+let nextPickId = 900;
+const pick = (...texts: string[]): FormFieldPickListItem[] =>
+  texts.map((dropdownText) => ({ dropdownId: nextPickId++, dropdownText }));
+
+function field(
+  FormFieldId: number,
+  FormFieldTypeName: string,
+  label: string,
+  more: Partial<RegistrationField> = {},
+): RegistrationField {
+  return {
+    FormFieldId,
+    FormId: 7,
+    FormName: "Dealer Registration",
+    FormFieldTypeName,
+    FormFieldTypeId: 30000 + FormFieldId,
+    label,
+    IsRequried: 0,
+    IsHeader: 1,
+    IsMapping: false,
+    IsEditable: true,
+    DiscountType: 0,
+    IsShowMediaFolderPath: false,
+    IsActionInValues: false,
+    IsDefaultSubmitAction: false,
+    IsQuantityShowOnPP: false,
+    IsEmail: false,
+    IsImageWithValue: false,
+    IsDefaultShow: true,
+    FormFieldPickList: [],
+    ...more,
+  };
+}
+
+export function registrationDefinition(): RegistrationField[] {
+  return [
+    field(1, "Text", "<b>Full Name</b>", { IsRequried: 1 }),
+    field(2, "Text", "Email", { IsEmail: true }),
+    field(3, "Calendar", "Visit Date", { IsRequried: 1 }),
+    field(4, "DropDown", "Business Type", { FormFieldPickList: pick("Retailer", "<i>Wholesaler</i>") }),
+    field(5, "RadioButton", "Heard Of Us", { FormFieldPickList: pick("Fair", "Web") }),
+    field(6, "RadioButton", "Contact By", { FormFieldPickList: pick("Phone", "Mail") }),
+    field(7, "CheckBox", "Interests", { FormFieldPickList: pick("Tools", "Paints", "Garden") }),
+    field(8, "CheckBox", "Newsletters", { FormFieldPickList: pick("Weekly", "Monthly") }),
+    field(9, "TextArea", "Message", { IsRequried: 1 }),
+    field(10, "Hidden", "Source"),
+    field(11, "File Attachment", "Licence"),
+    field(12, "DropDown", "No Choices", { FormFieldPickList: undefined as never }),
+  ];
+}
+
+/** A fetch that answers every request with `body` and keeps what was sent. */
+export function answeringFetch(body: unknown, init: ResponseInit = {}) {
+  const sent: { url: string; body: string; headers: Record<string, string> }[] = [];
+  const fetch = async (url: string, request: RequestInit) => {
+    sent.push({
+      url,
+      body: String(request.body ?? ""),
+      headers: Object.fromEntries(
+        [...new Headers(request.headers).entries()].map(([name, value]) => [name.toLowerCase(), value]),
+      ),
+    });
+    return new Response(JSON.stringify(body), {
+      status: 200,
+      ...init,
+      headers: { "content-type": "application/json" },
+    });
+  };
+  return { fetch, sent };
+}

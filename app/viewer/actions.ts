@@ -1,0 +1,75 @@
+// The catalogue page's tap actions, by the `data-action` of the tapped control, and the one
+// delegated listener that dispatches them.
+import { allowedAddress } from "../common/addresses.ts";
+import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { replaceLocation } from "../platform/location.ts";
+import { backbuttonClick } from "./backNavigation.ts";
+import { showCategoriesAndProducts, ViewMore } from "./categoryLevel.ts";
+import { CategoryClick } from "./categoryOpener.ts";
+import { switchListMode } from "./listGrid.ts";
+import { neighbours } from "./neighbours.ts";
+import {
+  closeSearch,
+  logoutClick,
+  progressModalOk,
+  RefreshPage,
+  SwitchCart,
+  showRootLevel,
+} from "./pageLoad.ts";
+import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
+import { openSideMenu } from "./sideMenu.ts";
+import { state } from "./state.ts";
+
+function redrawLevel(): void {
+  if (state.currentCategory) CategoryClick(state.currentCategory.CategoryId);
+  else showCategoriesAndProducts(state.catalog?.Categories, null);
+}
+
+export const actions: TapActions = {
+  CategoryClick: (control) => {
+    if (control.dataset.categoryId !== undefined) CategoryClick(control.dataset.categoryId);
+  },
+  showProductClick: (control) => {
+    const productId = control.dataset.productId;
+    if (productId === undefined) return;
+    state.currentProductId = productId;
+    showProductClick(productId);
+  },
+  productBox: productBoxTap,
+  openLink: (control) => {
+    const address = allowedAddress(control.getAttribute("data-LinkSrc"), "link");
+    if (address) replaceLocation(address);
+  },
+  ListGridIconClick: () => switchListMode(redrawLevel),
+  ViewMore,
+  RefreshPage,
+  catalogName: () => {
+    RefreshPage();
+    showRootLevel();
+  },
+  backbuttonClick,
+  openSideMenu,
+  SwitchCart,
+  logoutClick: () => void logoutClick(),
+  DropDownHeaderList: () => document.querySelector(".HaderDropDown111")?.classList.toggle("in"),
+  progressModalOk,
+  closeSearch,
+  prevProduct: () => gotToProduct(-1),
+  nextProduct: () => gotToProduct(1),
+  shareProduct: () => void shareProduct(),
+  VideoClick: (control) => VideoClick(control as HTMLVideoElement),
+  Downloadfile: (control) => neighbours.Downloadfile(control, true),
+};
+
+/** Closes the open header list on any tap but on its own toggle. */
+function closeHeaderList(target: Element): void {
+  const box = document.querySelector(".speed-dial-button");
+  const hasItems = (document.getElementById("FormList")?.children.length ?? 0) > 0;
+  if (box?.classList.contains("in") && hasItems && !target.closest("#DropDownHeaderList"))
+    box.classList.remove("in");
+}
+
+export function bindActions(): void {
+  document.addEventListener("click", (event) => closeHeaderList(event.target as Element));
+  dispatchTaps(document, actions);
+}

@@ -1,0 +1,43 @@
+// The back key and the header's back arrow: one step back through the page's screens.
+
+import { _getParentCategory } from "./catalogTree.ts";
+import { showCategoriesAndProducts } from "./categoryLevel.ts";
+import { state } from "./state.ts";
+
+function showRoot(): void {
+  state.currentCategory = null;
+  document.getElementById("backButton")!.hidden = true;
+  document.getElementById("MMenu")!.hidden = false;
+  showCategoriesAndProducts(state.catalog?.Categories, null);
+}
+
+/** The level above the current category: its parent's, or the root level. */
+function parentLevel(): void {
+  const current = state.currentCategory;
+  const parent = current ? _getParentCategory(current) : null;
+  if (!parent) {
+    showRoot();
+    return;
+  }
+  state.currentCategory = parent;
+  showCategoriesAndProducts(parent.Children, parent.Products);
+}
+
+const showing = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].some((element) => !element.hidden);
+
+export function onBackKeyDown(): void {
+  if (showing(".checkOutMainDiv")) {
+    showRoot();
+    return;
+  }
+  const products = state.currentCategory?.Products ?? [];
+  if (!document.getElementById("descriptionPage")!.hidden && products.length > 1) {
+    showCategoriesAndProducts(null, products);
+    return;
+  }
+  if (state.currentCategory) parentLevel();
+}
+
+/** The header's back arrow does what the back key does. */
+export const backbuttonClick = onBackKeyDown;

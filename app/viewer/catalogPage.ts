@@ -1,0 +1,20 @@
+// The catalogue page: its error report and tap actions at load, then its start sequence.
+import { reportUncaughtErrors } from "../common/errorReport.ts";
+import { whenDeviceReady } from "../platform/device.ts";
+import "../startup/catalogRegistration.ts";
+import { keepAppForOffline } from "../platform/offlineApp.ts";
+import { bindActions } from "./actions.ts";
+import { onDeviceReady, pageLoad } from "./pageLoad.ts";
+import { catalogPageWording } from "./requestDefaults.ts";
+import { MMenuInit } from "./sideMenu.ts";
+import { BindThemeColourByTemplateProp } from "./theme.ts";
+
+reportUncaughtErrors(catalogPageWording);
+// The service worker sits at the app's folder, whose pages it keeps.
+keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
+bindActions();
+
+BindThemeColourByTemplateProp();
+pageLoad();
+MMenuInit();
+void whenDeviceReady().then(onDeviceReady);

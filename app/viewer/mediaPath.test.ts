@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import type { MediaEntry } from "../common/records.ts";
+import { findMedia, isServiceOnly } from "./mediaPath.ts";
+
+const entry = (FileName: string, MediaPath = `f/${FileName}`): MediaEntry => ({ FileName, MediaPath });
+
+describe("findMedia", () => {
+  const list = [
+    entry("drill.svg", "a/drill.svg"),
+    entry("Saw Blade.svg"),
+    entry("logo.svg", "old/logo.svg"),
+    entry("LOGO.svg", "new/logo.svg"),
+  ];
+
+  it.each([
+    ["the same name", "drill.svg", "a/drill.svg"],
+    ["a name with spaces and capitals", " Dri ll.SVG", "a/drill.svg"],
+    ["the later of two entries with the name", "logo.svg", "new/logo.svg"],
+    ["no entry whose own name holds a space", "Saw Blade.svg", undefined],
+    ["no entry for another name", "drill.png", undefined],
+  ])("finds %s", (_, name, path) => {
+    expect(findMedia(name, list)?.MediaPath).toBe(path);
+  });
+});
+
+describe("isServiceOnly", () => {
+  it.each([
+    ["v/clip.MP4", true],
+    ["d/sheet.pdf", true],
+    ["v/clip.3gp", true],
+    ["p/picture.svg", false],
+    ["p/archive.pdf.png", false],
+    ["p/no-extension", false],
+  ])("%s: %s", (path, expected) => {
+    expect(isServiceOnly(path)).toBe(expected);
+  });
+});

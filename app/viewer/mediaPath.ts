@@ -1,0 +1,65 @@
+// From a file name as catalogue records write it to the media entry and its address on the service.
+import { allowedAddress } from "../common/addresses.ts";
+import { localStore } from "../common/localStore.ts";
+import type { MediaEntry } from "../common/records.ts";
+
+/** The page's own picture for a missing one, relative to the catalogue page. */
+export const PLACEHOLDER = "images/Noimages.jpg";
+
+/** Files that are always shown from the service, never kept on the device by the picture path. */
+const SERVICE_ONLY = new Set(["flv", "ogg", "vob", "amv", "mp4", "mpeg", "3gp", "pdf"]);
+
+interface MediaIndex {
+  text: string | null;
+  list: MediaEntry[];
+  /** Lower-cased file name → its last entry. */
+  byName: Map<string, MediaEntry>;
+}
+
+let index: MediaIndex = { text: null, list: [], byName: new Map() };
+
+function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
+  const byName = new Map<string, MediaEntry>();
+  for (const entry of list)
+    if (typeof entry?.FileName === "string") byName.set(entry.FileName.toLowerCase(), entry);
+  return byName;
+}
+
+/** The media list as the store holds it now; parsed again only when its text has changed. */
+export function storedMedia(): MediaEntry[] {
+  const text = localStore.get("media");
+  if (text !== index.text) {
+    const parsed = localStore.getJson<MediaEntry[]>("media");
+    const list = Array.isArray(parsed) ? parsed : [];
+    index = { text, list, byName: indexOf(list) };
+  }
+  return index.list;
+}
+
+/**
+ * The entry named `name`: its file name equals `name` without regard to letter case, once every
+ * white-space character is taken out of `name` (not of the entry's name). The last such entry wins.
+ */
+export function findMedia(name: string, list: readonly MediaEntry[] = storedMedia()): MediaEntry | undefined {
+  const wanted = name.replace(/\s/g, "").toLowerCase();
+  const byName = list === index.list ? index.byName : indexOf(list);
+  return byName.get(wanted);
+}
+
+/** The text after the last "." of a media path, lower-cased; the whole path when it has none. */
+export function mediaExtension(mediaPath: string): string {
+  return mediaPath.slice(mediaPath.lastIndexOf(".") + 1).toLowerCase();
+}
+
+export function isServiceOnly(mediaPath: string): boolean {
+  return SERVICE_ONLY.has(mediaExtension(mediaPath));
+}
+
+/** The stored service address + `folder` + the media path; null when that is no web address. */
+export function serviceMediaAddress(
+  mediaPath: string,
+  folder: "media/" | "Media/" = "media/",
+): string | null {
+  const path = mediaPath.split("/").map(encodeURIComponent).join("/");
+  return allowedAddress(`${localStore.get("url") ?? ""}${folder}${path}`, "media");
+}

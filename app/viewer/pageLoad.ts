@@ -1,0 +1,137 @@
+// The catalogue page's start from the stored catalogue, its refresh and its ways out.
+import { PICKER_PAGE } from "../common/appPages.ts";
+import { localStore } from "../common/localStore.ts";
+import {
+  type CatalogCategory,
+  type CatalogWithCategoryView,
+  CategoryType,
+  type FormRecord,
+  type MediaEntry,
+  type ProductiveProduct,
+} from "../common/records.ts";
+import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { ProgressModalClose } from "../common/ui/progressModal.ts";
+import { takeOverBackKey } from "../platform/backKey.ts";
+import { replaceLocation } from "../platform/location.ts";
+import { onBackKeyDown } from "./backNavigation.ts";
+import { startBanner } from "./banner.ts";
+import { showCategoriesAndProducts } from "./categoryLevel.ts";
+import { openForm, targetOf } from "./categoryOpener.ts";
+import { isEditor } from "./editors.ts";
+import { neighbours } from "./neighbours.ts";
+import { offlineMedia } from "./offlineMediaStore.ts";
+import { state } from "./state.ts";
+import { BindTemplateProp, ShowLoader } from "./theme.ts";
+
+const byId = (id: string) => document.getElementById(id)!;
+
+/** An address beside the catalogue page's folder: the entry page or the picker. */
+const appPage = (page: string) => new URL(`../${page}`, location.href).href;
+
+function hideAdminViewItem(): void {
+  const item = document.getElementById("switchInput")?.closest("li");
+  if (item) item.hidden = true;
+}
+
+/** The root category a catalogue opens straight away: its only one, or its only shown one, when that is a form. */
+export function singleFormCategory(categories: readonly CatalogCategory[]): CatalogCategory | undefined {
+  const candidates = categories.length === 1 ? categories : categories.filter((category) => category.IsShow);
+  const [only] = candidates;
+  return candidates.length === 1 && only?.CategoryType === CategoryType.Form ? only : undefined;
+}
+
+/** Opens the form that a form category names. */
+export function gotoFormPageLoad(category: CatalogCategory): void {
+  const form = openForm(targetOf(category));
+  if (form) state.isStayOnForm = form.FormTypeId !== 1;
+}
+
+/** Shows the root level: no category current, the menu button in place of the back arrow. */
+export function showRootLevel(): void {
+  state.currentCategory = null;
+  showCategoriesAndProducts(state.catalog?.Categories, null);
+  byId("backButton").hidden = true;
+  byId("MMenu").hidden = false;
+}
+
+function startEditor(): void {
+  state.isAdmin = true;
+  localStore.set("IsAdminView", "true");
+  if (!state.editorStarted) {
+    state.editorStarted = true;
+    neighbours.catalogAdmin.intialize();
+  }
+  document.getElementById("switchInput")?.click();
+}
+
+/** Draws the page's start from the stored catalogue, forms, cart and media. */
+export function pageLoad(): void {
+  state.catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
+  if (!state.catalog) {
+    // Nothing to show before a sign-in has stored a catalogue.
+    replaceLocation(appPage("index.html"));
+    return;
+  }
+  for (const section of document.querySelectorAll<HTMLElement>(".checkOutMainDiv")) section.hidden = true;
+  byId("backButton").hidden = true;
+  byId("MMenu").hidden = false;
+  state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
+  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
+  if (cart) state.ProductiveProductArray = cart;
+  state.media = localStore.getJson<MediaEntry[]>("media") ?? [];
+  byId("formHeaderIcon").replaceChildren();
+  neighbours.BindHeaderIconInForm();
+  state.checkImgVisible = false;
+
+  const formCategory = singleFormCategory(state.catalog.Categories ?? []);
+  if (formCategory) {
+    gotoFormPageLoad(formCategory);
+    hideAdminViewItem();
+    return;
+  }
+  showRootLevel();
+  if (isEditor(state.catalog)) startEditor();
+  else hideAdminViewItem();
+}
+
+export function RefreshPage(): void {
+  byId("formHeaderIcon").replaceChildren();
+  pageLoad();
+}
+
+/** Empties the carts of all forms and opens the picker. */
+export function SwitchCart(): void {
+  localStore.set("ProductiveProductArray", "null");
+  replaceLocation(appPage(PICKER_PAGE));
+}
+
+/** Clears the store, the saved password and the offline media index, then opens the entry page. */
+export async function logoutClick(): Promise<void> {
+  await Promise.all([clearLocalStoreAndPassword(), offlineMedia.clear().catch(() => {})]);
+  replaceLocation(appPage("index.html"));
+}
+
+/** "OK" of the progress box: after the single-form start the form opens afresh. */
+export function progressModalOk(): void {
+  ProgressModalClose();
+  if (state.isStayOnForm === true) pageLoad();
+  else if (state.isStayOnForm === false) RefreshPage();
+}
+
+/** The search bar's back arrow: the bar closes and the page loads again. */
+export function closeSearch(): void {
+  document.querySelector(".search-box")?.classList.remove("in");
+  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
+  byId("formHeaderIcon").replaceChildren();
+  pageLoad();
+  (byId("Texboxid") as HTMLInputElement).value = "";
+}
+
+/** Once the device is ready, after the first page load. */
+export function onDeviceReady(): void {
+  neighbours.startUsageRecorder();
+  takeOverBackKey(onBackKeyDown);
+  BindTemplateProp();
+  startBanner();
+  ShowLoader(".sliderImg");
+}

@@ -1,0 +1,133 @@
+// The cards of a level's products: picture cards, or colour cards for products whose picture is
+// a colour, drawn a page at a time.
+import type { CatalogCategory, CatalogProductField } from "../common/records.ts";
+import { fill, Markup, toFragment } from "../common/template.ts";
+import { categoryById } from "./catalogTree.ts";
+import { editorInAdminView } from "./editors.ts";
+import { getMediaPath } from "./mediaCache.ts";
+import { PLACEHOLDER } from "./mediaPath.ts";
+import { neighbours } from "./neighbours.ts";
+import { type ListedProduct, state } from "./state.ts";
+import {
+  cssColour,
+  literal,
+  ProductImageBindHtml,
+  productBoxColor,
+  productBoxTemplateGrid,
+  productBoxTemplateList,
+  productBoxTemplateListColor,
+  productShownHtml,
+} from "./templates.ts";
+import { showWhenLoaded } from "./theme.ts";
+
+/** The category whose fields a card shows: a search result's own, else the current one. */
+function cardCategory(product: ListedProduct): CatalogCategory | null {
+  if (product.currentCategoryId !== undefined) return categoryById(state.catalog, product.currentCategoryId);
+  return state.currentCategory;
+}
+
+const shownOnCard = (field: CatalogProductField) => field.ProductStatus && field.IsShowOnProductPage;
+
+/** The field lines and the picture slides of a card. */
+export function GetProductFieldsForProductPage(
+  products: readonly ListedProduct[],
+  index: number,
+): { lines: Markup; slides: Markup } {
+  const product = products[index]!;
+  const values = product.Product?.[0] ?? [];
+  const lines: Markup[] = [];
+  const slides: Markup[] = [];
+  (cardCategory(product)?.ProductFields ?? []).forEach((field, t) => {
+    if (!shownOnCard(field)) return;
+    const value = values[t];
+    if (field.Type !== "Product Image") {
+      if (t !== 0)
+        lines.push(
+          fill(productShownHtml, [
+            ["Product.Label", literal(field.Field)],
+            ["Product.ProductValue", literal(value)],
+          ]),
+        );
+      return;
+    }
+    if (!value) return;
+    // One id per picture field, so each picture is switched to its own device copy.
+    const id = `img${product.CategoryProductId}-${t}`;
+    const address = getMediaPath(value.split(",")[0], id);
+    if (address === PLACEHOLDER) return;
+    slides.push(
+      fill(ProductImageBindHtml, [
+        ["product.ProductId", literal(id)],
+        ["product.ProductImage", literal(address)],
+      ]),
+    );
+  });
+  return { lines: Markup.join(lines), slides: Markup.join(slides) };
+}
+
+/** The markup of one card. */
+export function BindProductHtml(
+  template: string,
+  product: ListedProduct,
+  slides: Markup,
+  lines: Markup,
+  icons: Markup,
+  colourCard: boolean,
+): Markup {
+  const values = product.Product?.[0] ?? [];
+  if (colourCard)
+    return fill(template, [
+      ["product.Id", literal(product.CategoryProductId)],
+      ["product.ProductColor", literal(cssColour(values[1]))],
+      ["product.Icon", icons],
+      ["product.ProductCode", literal(values[0])],
+    ]);
+  return fill(template, [
+    ["product.Id", literal(product.CategoryProductId)],
+    ["Product.ProductImageBind", slides],
+    ["product.ProductCode", literal(values[0])],
+    ["product.Icon", icons],
+    ["Product.ProductShown", lines],
+    ["product.UnseenDivStyle", ""],
+  ]);
+}
+
+function cardOf(products: readonly ListedProduct[], index: number): Markup {
+  const product = products[index]!;
+  const category = cardCategory(product);
+  const colourCard = product.Product?.[0]?.[1]?.startsWith("#") ?? false;
+  const list = state.IsListCategory === "true";
+  const template = colourCard
+    ? list
+      ? productBoxTemplateListColor
+      : productBoxColor
+    : list
+      ? productBoxTemplateList
+      : productBoxTemplateGrid;
+  const icons = editorInAdminView(state.catalog)
+    ? Markup.join([])
+    : neighbours.GetFormsIcon(product.CategoryProductId, (category?.VariationFields?.length ?? 0) > 0);
+  const { lines, slides } = GetProductFieldsForProductPage(products, index);
+  return BindProductHtml(template, product, slides, lines, icons, colourCard);
+}
+
+function byId(id: string): HTMLElement {
+  return document.getElementById(id)!;
+}
+
+/** Draws the cards from `index` up to `pageEnd` − 1, after those already shown. */
+export function loadProduct(products: readonly ListedProduct[], index: number, pageEnd: number): void {
+  const end = Math.min(pageEnd, products.length);
+  if (index >= end) return;
+  const cards: Markup[] = [];
+  for (let i = index; i < end; i++) cards.push(cardOf(products, i));
+  const list = byId("products_div");
+  const fragment = toFragment(Markup.join(cards));
+  const pictures = [...fragment.querySelectorAll<HTMLImageElement>(".ProductImg")];
+  list.append(fragment);
+  byId("products_Maindiv").hidden = false;
+  byId("logo").hidden = false;
+  showWhenLoaded(pictures);
+  state.currentArray = end - 1;
+  if (end === products.length) byId("ViewMore").hidden = true;
+}

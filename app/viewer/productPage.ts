@@ -1,0 +1,330 @@
+// The product page: pictures, videos and players in a slider with zoom, the title, one row per
+// field, and "Prev", Share and "Next" in the footer bar.
+import Swiper from "swiper";
+import { Pagination, Zoom } from "swiper/modules";
+import "swiper/css";
+import "swiper/css/pagination";
+import "swiper/css/zoom";
+import { allowedAddress } from "../common/addresses.ts";
+import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
+import { sameId } from "../common/siblingOrder.ts";
+import { fill, Markup, toFragment } from "../common/template.ts";
+import { ShowMessage } from "../common/ui/toast.ts";
+import { openShareSheet } from "../platform/share.ts";
+import { categoryById } from "./catalogTree.ts";
+import { b64toBlob, getMediaPath } from "./mediaCache.ts";
+import { neighbours } from "./neighbours.ts";
+import { type ListedProduct, state } from "./state.ts";
+import { cssColour, literal } from "./templates.ts";
+import { texts } from "./texts.ts";
+import { showWhenLoaded } from "./theme.ts";
+
+const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""></div></div>`;
+const colourSlide = `<div class="swiper-slide colourSlide"><div class="productColourBlock" style="background-color:{{colour}}"></div></div>`;
+const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
+const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
+const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> {{value}}</span></li>`;
+const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
+const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
+const documentLink = `<span class="Documentloader" hidden></span><a class="documentLink" data-action="Downloadfile">{{name}}</a>`;
+
+/** Only one slider lives at a time. */
+let slider: Swiper | null = null;
+let slideNumber = 0;
+let marqueeReady = false;
+
+const byId = (id: string) => document.getElementById(id)!;
+const toolbar = (selector: string) => document.querySelector<HTMLElement>(`#bottomToolbar ${selector}`)!;
+const setVisible = (element: HTMLElement, visible: boolean) => {
+  element.style.visibility = visible ? "visible" : "hidden";
+};
+const shareClass = (field: CatalogProductField) => (field.IsShareable ? "shareableField" : "");
+
+/** A link row's address (no spaces, one trailing "/" dropped) and the text it shows. */
+export function linkOf(value: string): { address: string; text: string } {
+  const address = value.replace(/ /g, "").replace(/\/$/, "");
+  for (const scheme of ["tel:", "mailto:"]) {
+    const at = address.indexOf(scheme);
+    if (at >= 0) return { address, text: address.slice(at + scheme.length) };
+  }
+  return { address, text: address };
+}
+
+interface Built {
+  slides: Markup[];
+  rows: Markup[];
+}
+
+function addField(
+  field: CatalogProductField,
+  value: string | undefined,
+  colour: string | undefined,
+  built: Built,
+) {
+  const label = literal(field.Field);
+  switch (field.Type) {
+    case "Product Image":
+      if (!value) return;
+      if (value.startsWith("#")) {
+        built.slides.push(fill(colourSlide, [["colour", literal(cssColour(colour))]]));
+        return;
+      }
+      for (const name of value.split(",")) {
+        const id = `slideImg${++slideNumber}`;
+        built.slides.push(
+          fill(imageSlide, [
+            ["id", literal(id)],
+            ["share", literal(shareClass(field))],
+            ["src", literal(getMediaPath(name, id))],
+          ]),
+        );
+      }
+      return;
+    case "Product Video":
+      if (value) built.slides.push(fill(videoSlide, [["src", literal(getMediaPath(value))]]));
+      return;
+    case "Youtube": {
+      const player = allowedAddress(value, "player");
+      if (player) built.slides.push(fill(playerSlide, [["src", literal(player)]]));
+      return;
+    }
+    case "URL Link": {
+      if (!field.ProductStatus || value === undefined || value === null) return;
+      const { address, text } = linkOf(value);
+      built.rows.push(
+        fill(linkRow, [
+          ["share", literal(shareClass(field))],
+          ["label", label],
+          ["address", literal(address)],
+          ["text", literal(text)],
+        ]),
+      );
+      return;
+    }
+    case "Document":
+      if (!value) return;
+      built.rows.push(
+        fill(documentRow, [
+          ["label", label],
+          [
+            "links",
+            Markup.join(
+              value.split(",").map((name) => fill(documentLink, [["name", literal(name)]])),
+              ",",
+            ),
+          ],
+        ]),
+      );
+      return;
+    case "Product Code": {
+      const title = byId("productName");
+      title.textContent = value || "-";
+      title.classList.toggle("shareableField", field.IsShareable);
+      return;
+    }
+    default:
+      if (value && field.ProductStatus)
+        built.rows.push(
+          fill(textRow, [
+            ["share", literal(shareClass(field))],
+            ["label", label],
+            ["value", literal(value)],
+          ]),
+        );
+  }
+}
+
+function positionOf(productId: Id | null): number {
+  return (
+    state.currentCategory?.Products.findIndex((product) => sameId(product.CategoryProductId, productId)) ?? -1
+  );
+}
+
+function showPrevNext(): void {
+  const products = state.currentCategory?.Products ?? [];
+  const position = positionOf(state.currentProductId);
+  setVisible(toolbar(".leftPrevIcon"), position > 0);
+  setVisible(toolbar(".RightPrevIcon"), position < products.length - 1);
+}
+
+function startSlider(): void {
+  slider = new Swiper(byId("productSlider"), {
+    modules: [Pagination, Zoom],
+    initialSlide: 0,
+    loop: false,
+    pagination: { el: "#productSlider .swiper-pagination", clickable: true },
+    zoom: true,
+    observer: true,
+    observeParents: true,
+  });
+  const started = slider;
+  setTimeout(() => started.slideTo(0, 0, false), 100);
+  slider.update();
+}
+
+/** Fills and shows the product page for a product of the current category. */
+export function showProduct(product: ListedProduct): void {
+  slider?.destroy(true, true);
+  slider = null;
+  state.VariationValue = product.Variation ?? [];
+  state.currentProductId = product.CategoryProductId;
+  const wrapper = byId("productThumbnailList");
+  const colourRow = byId("descriptionRowForColor");
+  wrapper.replaceChildren();
+  colourRow.replaceChildren();
+
+  const category = state.currentCategory;
+  const fields = category?.ProductFields ?? [];
+  byId("footer").hidden = false;
+  const iconColour = document.querySelector<HTMLElement>(".HeaderIcon")?.style.color ?? "";
+  for (const icon of document.querySelectorAll<HTMLElement>("#footer .footerIcon"))
+    icon.style.color = iconColour;
+  const single = (category?.Products.length ?? 0) === 1;
+  setVisible(toolbar(".leftPrevIcon"), !single);
+  setVisible(toolbar(".RightPrevIcon"), !single);
+  setVisible(
+    toolbar(".ShareProductIconMainDiv"),
+    fields.some((field) => field.IsShareable),
+  );
+
+  byId("descriptionPage").hidden = false;
+  for (const area of document.querySelectorAll<HTMLElement>(".proBox")) area.hidden = false;
+  byId("productDetailsTable").hidden = false;
+  for (const id of ["catagory_Maindiv", "products_Maindiv", "logo"]) byId(id).hidden = true;
+
+  // A category without a "Product Code" field has no title of its own.
+  const title = byId("productName");
+  title.textContent = "-";
+  title.classList.remove("shareableField");
+  const values = product.Product?.[0] ?? [];
+  const built: Built = { slides: [], rows: [] };
+  fields.forEach((field, i) => {
+    addField(field, values[i], values[1], built);
+  });
+
+  byId("IconInDescriptionPage").replaceChildren(
+    toFragment(
+      neighbours.GetFormsIcon(product.CategoryProductId, (category?.VariationFields?.length ?? 0) > 0),
+    ),
+  );
+  const picture = values[1];
+  const colourProduct = picture?.startsWith("#") ?? false;
+  if (picture !== undefined)
+    (colourProduct ? colourRow : wrapper).append(toFragment(Markup.join(built.slides)));
+  byId("descriptionRow").hidden = colourProduct;
+  colourRow.hidden = !colourProduct;
+
+  byId("productDetailsTable").replaceChildren(toFragment(Markup.join(built.rows)));
+  byId("bottomToolbar").style.visibility = "visible";
+  MarqueeSlideOnHover();
+  showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
+  if (!single) showPrevNext();
+  startSlider();
+  byId("descriptionPage").scrollIntoView({ block: "start" });
+}
+
+/** The category of the last search's results that holds the product becomes current. */
+export function GetCurrentCategoriesBySearchFilter(productId: Id): void {
+  const holder = state.AllCategories.find((category) =>
+    category.Products.some((product) => sameId(product.CategoryProductId, productId)),
+  );
+  if (holder) state.currentCategory = holder;
+}
+
+/** Opens a product of the current category by its id; an id the category lacks opens nothing. */
+export function showProductClick(productId: Id): void {
+  if (state.searchaction === "searchproduct") GetCurrentCategoriesBySearchFilter(productId);
+  const product = state.currentCategory?.Products.find((candidate) =>
+    sameId(candidate.CategoryProductId, productId),
+  );
+  if (product) showProduct(product);
+}
+
+/** A tap on a product box: its product of the current category, or of the box's category. */
+export function productBoxTap(box: HTMLElement): void {
+  state.currentProductId = box.dataset.productId ?? null;
+  const categoryId = box.dataset.categoryId;
+  if (!state.currentCategory && categoryId !== undefined)
+    state.currentCategory = categoryById(state.catalog, categoryId);
+  if (state.currentProductId !== null) showProductClick(state.currentProductId);
+}
+
+/** "Prev" (−1) and "Next" (1). */
+export function gotToProduct(step: -1 | 1): void {
+  const products: CatalogProduct[] = state.currentCategory?.Products ?? [];
+  const position = positionOf(state.currentProductId);
+  const next = products[position + step];
+  if (position < 0 || !next) return;
+  showProduct(next);
+}
+
+/** The shared message: a shareable title, two line breaks, then one line per shareable row. */
+export function shareText(): string {
+  const title = byId("productName");
+  let text = title.classList.contains("shareableField") ? `${title.textContent}\n\n` : "";
+  for (const row of byId("productDetailsTable").querySelectorAll(":scope > li.shareableField")) {
+    text += `${row.querySelector(".left-title")?.textContent ?? ""}${row.querySelector(".detail-value")?.textContent ?? ""}\n`;
+  }
+  return text;
+}
+
+async function pictureAt(address: string): Promise<Blob | null> {
+  // A downloaded picture is a data address, which the page's rules do not let it fetch.
+  const data = /^data:([^;,]*);base64,(.*)$/s.exec(address);
+  try {
+    if (data) return b64toBlob(data[2]!, data[1]);
+    const response = await fetch(address);
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The Share button: the shareable text and pictures to the share sheet. */
+export async function shareProduct(): Promise<void> {
+  const shown = [...document.querySelectorAll<HTMLImageElement>("#productThumbnailList img.shareableField")];
+  const pictures = (await Promise.all(shown.map((picture) => pictureAt(picture.src)))).filter(
+    (picture) => picture !== null,
+  );
+  try {
+    await openShareSheet({ text: shareText(), pictures });
+  } catch (error) {
+    // Dismissing the sheet is no failure.
+    if ((error as Error)?.name !== "AbortError") ShowMessage(texts.shareUnavailable, "error");
+  }
+}
+
+/** A tap on a video: pauses it, or plays it full screen. */
+export function VideoClick(video: HTMLVideoElement): void {
+  if (!video.paused) {
+    video.pause();
+    return;
+  }
+  void video.play().catch(() => {});
+  void video.requestFullscreen?.().catch(() => {});
+}
+
+/** A title longer than 33 characters scrolls left while the pointer is on it (on a phone: a tap). */
+export function MarqueeSlideOnHover(): void {
+  if (marqueeReady) return;
+  marqueeReady = true;
+  const box = document.querySelector<HTMLElement>(".title-box")!;
+  const holder = box.querySelector<HTMLElement>(".title-holder")!;
+  const title = byId("productName");
+  let timer: ReturnType<typeof setInterval> | undefined;
+  let offset = 0;
+  box.addEventListener("pointerenter", () => {
+    if (timer || (title.textContent ?? "").length <= 33) return;
+    timer = setInterval(() => {
+      offset -= 1;
+      if (-offset > title.offsetWidth) offset = holder.clientWidth;
+      title.style.transform = `translateX(${offset}px)`;
+    }, 10);
+  });
+  box.addEventListener("pointerleave", () => {
+    clearInterval(timer);
+    timer = undefined;
+    offset = 0;
+    title.style.transform = "";
+  });
+}

@@ -1,0 +1,58 @@
+// The catalogue page's page-wide state: one object that the viewer, the forms and the editor share.
+import type {
+  CatalogCategory,
+  CatalogProduct,
+  CatalogWithCategoryView,
+  FormRecord,
+  Id,
+  MediaEntry,
+  ProductiveProduct,
+  TemplateProperty,
+} from "../common/records.ts";
+
+/** A search result: a product with the id of the category it was found in. */
+export type ListedProduct = CatalogProduct & { currentCategoryId?: Id };
+
+export const state = {
+  /** The stored catalogue, as the last page load parsed it. */
+  catalog: null as CatalogWithCategoryView | null,
+  FormFields: [] as FormRecord[],
+  /** The cart of every order form. */
+  ProductiveProductArray: [] as ProductiveProduct[],
+  media: [] as MediaEntry[],
+  /** The category whose level or product is shown; null at the root level. */
+  currentCategory: null as CatalogCategory | null,
+  /** The `CategoryProductId` of the product last tapped or shown. */
+  currentProductId: null as Id | null,
+  /** The id of the category last opened, for the editor. */
+  selectedCategoyId: "" as Id,
+  /** Category pictures on (tiles and picture rows) or off (text rows). */
+  IsCategoryImage: false,
+  /** The signed-in user is an editor of this catalogue. */
+  isAdmin: false,
+  /** Set once the editor has been started on this page. */
+  editorStarted: false,
+  /** After the single-form start: true for a plain form, false for an order form. */
+  isStayOnForm: undefined as boolean | undefined,
+  /** The "Logo" property gave a logo. */
+  checkImgVisible: false,
+  /** The template properties, as the theme steps last read them. */
+  prop: [] as TemplateProperty[],
+  /** "searchproduct" while search results are on screen. */
+  searchaction: "",
+  /** The categories of the last search's results, one per result. */
+  AllCategories: [] as CatalogCategory[],
+  /** The last category lookup by id: the category, or nothing. */
+  categoryObj: [] as CatalogCategory[],
+  /** The list mode the last drawing read: "true" list, "false" grid. */
+  IsListCategory: null as string | null,
+  /** The products of the level on screen, their cards drawn below `productLoadCount`. */
+  productsArray: [] as ListedProduct[],
+  productLoadCount: 0,
+  /** Index of the last card drawn. */
+  currentArray: -1,
+  /** The shown product's variation rows. */
+  VariationValue: [] as string[][],
+  /** Armed before a document is opened: the first failure after it is reported. */
+  IsError: true,
+};

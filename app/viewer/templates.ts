@@ -1,0 +1,47 @@
+// The catalogue page's screen templates. A tap target carries `data-action` and the data its step
+// reads; the page's one delegated listener dispatches it (actions.ts).
+import { escapeHtml, type FillValue, Markup } from "../common/template.ts";
+
+/** A text row, when category pictures are off. */
+export const categoryBoxTemplate = `<li class="categoryBox" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><a class="item-link"><span class="categoryBoxName">{{category.CategoryName}}</span></a></li>`;
+
+/** A grid tile with picture and caption. */
+export const categoryTemplateImageGrid = `<div class="category-left"><div class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt=""></div><div class="categories-title-box"><h3>{{category.CategoryName}}</h3></div></div></div>`;
+
+/** A list row with the picture on the left. */
+export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt=""><h3>{{category.CategoryName}}</h3></div></li>`;
+
+/** A grid card of a product with pictures. */
+export const productBoxTemplateGrid = `<div class="product-left"><div class="product-card"{{product.UnseenDivStyle}}><div class="ProductImageDiv" data-action="showProductClick" data-product-id="{{product.Id}}"><div class="slide-track">{{Product.ProductImageBind}}</div></div><div class="product-bottom parentDiv"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}<ul class="producticonBox">{{product.Icon}}</ul></div></div></div>`;
+
+/** A list row of a product with pictures. */
+export const productBoxTemplateList = `<li class="product-list-row"><div class="_abs_row" data-action="showProductClick" data-product-id="{{product.Id}}"><div class="ProductListImage"><div class="slide-track">{{Product.ProductImageBind}}</div></div><div class="ProductListText"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}</div></div><ul class="producticonBox parentDiv">{{product.Icon}}</ul></li>`;
+
+// The swatch's own product id stays as written: the row around it opens the product.
+/** A list row of a product whose picture is a colour. */
+export const productBoxTemplateListColor = `<li class="productBox product-list-row color-row" data-action="productBox" data-product-id="{{product.Id}}"><div class="_abs_row"><a class="ProductcolorListView productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></a><h4 class="product-title">{{product.ProductCode}}</h4></div><ul class="producticonBox">{{product.Icon}}</ul></li>`;
+
+/** A grid card of a product whose picture is a colour; only the swatch opens it. */
+export const productBoxColor = `<div class="product-color-card"><div class="_abs_row"><a class="ProductcolorListView productBox" data-action="productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></a><h4 class="product-title">{{product.ProductCode}}</h4><ul class="producticonBox">{{product.Icon}}</ul></div></div>`;
+
+/** One field line of a card. */
+export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_1xZuAnfH5Vlc1sWsQwGwVy">{{Product.Label}}</span><span> : {{Product.ProductValue}}</span></h5></div>`;
+
+/** One picture of a card. */
+export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="">`;
+
+/**
+ * A value from the catalogue, escaped for text and quoted attributes, with its braces written as
+ * character references so that no later replacement can take it for a token. A null value reads
+ * "null", an absent one nothing.
+ */
+export function literal(value: FillValue | unknown): Markup {
+  if (value instanceof Markup) return value;
+  const text = value === undefined ? "" : String(value);
+  return Markup.fromTrusted(escapeHtml(text).replace(/[{}]/g, (brace) => `&#${brace.charCodeAt(0)};`));
+}
+
+/** A colour value as a CSS colour: "#" and 3, 4, 6 or 8 hexadecimal digits, else none. */
+export function cssColour(value: string | undefined): string {
+  return value && /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : "";
+}

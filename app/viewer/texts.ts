@@ -1,0 +1,11 @@
+// The catalogue page's own messages.
+export const texts = {
+  formMissing: "Doesn't exists form or form field. Please contact administrator.",
+  openingFile: "Please wait while opening the file.",
+  documentMissing: "The document of this category is not in the catalogue.",
+  linkUnreadable: "This link cannot be opened.",
+  cannotOpenDocument: "The document could not be opened.",
+  shareUnavailable: "Sharing is not available on this device.",
+  gridMode: "Grid Mode",
+  listMode: "List Mode",
+};

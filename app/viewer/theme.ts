@@ -1,0 +1,144 @@
+// The catalogue's template properties on the page: theme colour, header icon colour, category
+// pictures, logo or name, form heading and banner.
+import { localStore } from "../common/localStore.ts";
+import type { TemplateProperty } from "../common/records.ts";
+import { propertyValue } from "../common/templateProperties.ts";
+import { getMediaPath } from "./mediaCache.ts";
+import { state } from "./state.ts";
+
+function readProperties(): TemplateProperty[] {
+  const properties = localStore.getJson<TemplateProperty[]>("templateProperties");
+  state.prop = Array.isArray(properties) ? properties : [];
+  return state.prop;
+}
+
+/** The three components of "#rrggbb" or "#rgb" (either letter case), else null. */
+export function hex2rgb(text: string): [number, number, number] | null {
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
+  if (long)
+    return [Number.parseInt(long[1]!, 16), Number.parseInt(long[2]!, 16), Number.parseInt(long[3]!, 16)];
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
+  if (short)
+    return [short[1]!, short[2]!, short[3]!].map((digit) => Number.parseInt(digit, 16) * 17) as [
+      number,
+      number,
+      number,
+    ];
+  return null;
+}
+
+/** The perceived brightness of a colour, 0 to 255; an unreadable colour counts as 126. */
+export function brightness(colour: string): number {
+  const rgb = hex2rgb(colour);
+  if (!rgb) return 126;
+  const [r, g, b] = rgb;
+  return Math.round((r * 299 + g * 587 + b * 114) / 1000);
+}
+
+/** Black icons on a light theme, white on a dark one. */
+export function iconColourFor(colour: string): "black" | "white" {
+  return brightness(colour) > 125 ? "black" : "white";
+}
+
+export function changeIconColor(colour: string): void {
+  const icon = iconColourFor(colour);
+  for (const element of document.querySelectorAll<HTMLElement>(".HeaderIcon")) element.style.color = icon;
+}
+
+function applyThemeColour(colour: string): void {
+  // An invalid colour is refused by the style, which keeps the page's own.
+  for (const bar of document.querySelectorAll<HTMLElement>(".top-header, #footer"))
+    bar.style.backgroundColor = colour;
+  for (const icon of document.querySelectorAll<HTMLElement>(".close-search")) icon.style.color = colour;
+  localStore.set("ListviewHeadercolor", colour);
+  changeIconColor(colour === "#0000000" ? "#000" : colour);
+}
+
+/** Theme colour and category pictures, at start and again when an editor leaves the admin view. */
+export function BindThemeColourByTemplateProp(): void {
+  for (const property of readProperties()) {
+    if (property.PropertyName === "Theme Color") {
+      applyThemeColour(propertyValue(property));
+    } else if (property.PropertyType === "boolean") {
+      state.IsCategoryImage = propertyValue(property) !== "false";
+      if (!localStore.has("IsCategroryList"))
+        localStore.set("IsCategroryList", String(state.IsCategoryImage));
+    }
+  }
+}
+
+function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+function showCatalogName(): void {
+  const heading = byId("catalogName");
+  heading.textContent = state.catalog?.CatalogName ?? "";
+  heading.hidden = false;
+}
+
+function addSlides(value: string): void {
+  const list = byId("BnrSlider");
+  value.split(",").forEach((name, i) => {
+    const slide = document.createElement("div");
+    slide.className = "swiper-slide";
+    const picture = document.createElement("img");
+    picture.className = "sliderImg";
+    picture.id = `slider${i}`;
+    picture.alt = "";
+    picture.src = getMediaPath(name, picture.id);
+    slide.append(picture);
+    list.append(slide);
+  });
+}
+
+/** Logo or catalogue name, the form section's heading and the banner slides, once per page. */
+export function BindTemplateProp(): void {
+  for (const property of readProperties()) {
+    const value = propertyValue(property);
+    if (property.PropertyName === "Logo") {
+      if (value) {
+        state.checkImgVisible = true;
+        const logo = byId<HTMLImageElement>("logoImg");
+        logo.src = getMediaPath(value, "logoImg");
+        logo.hidden = false;
+        byId("catalogName").hidden = true;
+      } else {
+        showCatalogName();
+      }
+    } else if (property.PropertyName === "Cart Form Name") {
+      byId("cartFormName").textContent = value;
+    } else if (property.PropertyName === "Slider") {
+      const box = document.querySelector<HTMLElement>(".BnrSliderDiv")!;
+      if (value) addSlides(value);
+      box.hidden = !value;
+    }
+  }
+  if (!state.checkImgVisible) showCatalogName();
+}
+
+/** Hides each picture until it has loaded, with a placeholder after it meanwhile. */
+export function showWhenLoaded(pictures: Iterable<HTMLImageElement>): void {
+  for (const picture of pictures) {
+    const placeholder = document.createElement("img");
+    placeholder.className = "ShowLoaderPlaceholder";
+    placeholder.alt = "";
+    picture.after(placeholder);
+    picture.classList.add("is-loading");
+    picture.addEventListener(
+      "load",
+      () => {
+        picture.classList.remove("is-loading");
+        placeholder.remove();
+      },
+      { once: true },
+    );
+    // Assigned again so that it loads once more, and the load is seen.
+    picture.src = picture.getAttribute("src") ?? "";
+  }
+}
+
+/** `showWhenLoaded` for the pictures that match a selector. */
+export function ShowLoader(selector: string): void {
+  showWhenLoaded(document.querySelectorAll<HTMLImageElement>(selector));
+}

@@ -1,0 +1,61 @@
+import { categoryNamed, changeSignInAnswer, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import { expect, test } from "./fixtures.ts";
+
+const toast = (page: import("@playwright/test").Page) => page.locator("#notification_Msg");
+
+test.describe("categories that stand for one thing", () => {
+  test("a PDF category opens its document and closes the progress box", async ({ entryPage: page }) => {
+    await openCatalogue(page);
+    const opened = page.waitForEvent("popup");
+    await tapNamed(page, "Catalogue 2025 (PDF)");
+    expect((await opened).url()).toMatch(/\/Media\/northwind\/northwind-catalogue-2025\.pdf$/);
+    await expect(page.locator("dialog.progress-modal")).not.toHaveAttribute("open");
+  });
+
+  for (const { name, change, message } of [
+    {
+      name: "a PDF category whose document is not among the media",
+      change: (answer: import("../app/common/records.ts").AppLoginView) => {
+        answer.MediaView = answer.MediaView!.filter((entry) => !entry.FileName.endsWith(".pdf"));
+      },
+      message: "The document of this category is not in the catalogue.",
+    },
+    {
+      name: "a link category whose value is no JSON list",
+      change: (answer: import("../app/common/records.ts").AppLoginView) => {
+        categoryNamed(answer, "Northwind App").Products[0]!.Product[0]![0] = "com.example.northwind";
+      },
+      message: "This link cannot be opened.",
+    },
+  ]) {
+    test(`${name} ends with a clear message`, async ({ entryPage: page }) => {
+      await changeSignInAnswer(page, change);
+      await openCatalogue(page);
+      const category = name.includes("PDF") ? "Catalogue 2025 (PDF)" : "Northwind App";
+      await tapNamed(page, category);
+      await expect(toast(page)).toHaveText(message);
+      await expect(toast(page)).toHaveClass(/\berror\b/);
+      await expect(page.locator("dialog.progress-modal")).not.toHaveAttribute("open");
+    });
+  }
+
+  test("a link category with only a web address opens it in the app's browser", async ({
+    entryPage: page,
+    context,
+  }) => {
+    await context.route("https://example.com/**", (route) => route.fulfill({ body: "Dealers" }));
+    await changeSignInAnswer(page, (answer) => {
+      categoryNamed(answer, "Northwind App").Products[0]!.Product[0]![0] = JSON.stringify([
+        "",
+        "",
+        "https://example.com/dealers",
+      ]);
+    });
+    await openCatalogue(page);
+    const opened = page.waitForEvent("popup");
+    await tapNamed(page, "Northwind App");
+    expect((await opened).url()).toBe("https://example.com/dealers");
+    // A link leaves no category current and the header as it was.
+    await expect(page.locator("#MMenu")).toBeVisible();
+  });
+});

@@ -1,0 +1,75 @@
+import { categoryNamed, changeSignInAnswer, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import { expect, test } from "./fixtures.ts";
+
+test.describe("product page", () => {
+  test("a category with one product opens it and leaves no busy indicator or form section", async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      const gear = categoryNamed(answer, "Safety Gear");
+      gear.Products = gear.Products.slice(0, 1);
+    });
+    await openCatalogue(page);
+    // As a form screen and a running request would have left them.
+    await page.evaluate(() => {
+      const busy = document.createElement("div");
+      busy.className = "busy-indicator";
+      document.body.append(busy);
+      document.querySelector<HTMLElement>(".checkOutMainDiv")!.hidden = false;
+    });
+    await tapNamed(page, "Safety Gear");
+    await expect(page.locator("#productName")).toHaveText("SG-701");
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+    await expect(page.locator(".checkOutMainDiv")).toBeHidden();
+    // One product: neither "Prev" nor "Next".
+    await expect(page.locator(".leftPrevIcon")).toHaveCSS("visibility", "hidden");
+    await expect(page.locator(".RightPrevIcon")).toHaveCSS("visibility", "hidden");
+  });
+
+  test('a product without "Product Code" is titled "-", not as the product before it', async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      const hammers = categoryNamed(answer, "Hammers");
+      hammers.ProductFields[2]!.Type = "Text";
+    });
+    await openCatalogue(page);
+    await tapNamed(page, "Power Tools");
+    await tapNamed(page, "Saws");
+    await page.locator("#products_div ._abs_row").first().click();
+    await expect(page.locator("#productName")).toHaveText("SW-101");
+    await page.locator("#backButton").click();
+    await page.locator("#backButton").click();
+    await page.locator("#backButton").click();
+    await tapNamed(page, "Hand Tools");
+    await tapNamed(page, "Hammers");
+    await page.locator("#products_div ._abs_row").first().click();
+    await expect(page.locator("#productName")).toHaveText("-");
+  });
+
+  test("each picture field of a card gets its own element, switched to its own copy", async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      const saws = categoryNamed(answer, "Saws");
+      const second = saws.ProductFields[4]!;
+      Object.assign(second, { Type: "Product Image", IsShowOnProductPage: true });
+      saws.Products[0]!.Product[0]![4] = "tile-saws.svg";
+    });
+    await openCatalogue(page);
+    await tapNamed(page, "Power Tools");
+    await tapNamed(page, "Saws");
+    const pictures = page.locator("#products_div > li").first().locator("img.ProductImg");
+    await expect(pictures).toHaveCount(2);
+    const ids = await pictures.evaluateAll((images) => images.map((image) => image.id));
+    expect(new Set(ids).size).toBe(2);
+    for (const picture of await pictures.all()) {
+      // Switched from the service's address to the downloaded picture or its device copy.
+      await expect(picture).toHaveAttribute("src", /^(data:image\/svg\+xml;base64,|http:.*\/device-files\/)/);
+    }
+    const [first, second] = await pictures.evaluateAll((images) =>
+      images.map((image) => image.getAttribute("src")),
+    );
+    expect(first).not.toBe(second);
+  });
+});

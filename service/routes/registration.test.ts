@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type {
+  AppLoginView,
+  CatalogDownloadView,
+  CustomDomainProperties,
+  PublicRegistrationAnswer,
+  RegistrationAnswer,
+} from "../../app/common/records.ts";
+import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
+import { signIn, type TestServer, testServer } from "../test-server.ts";
+import { EMAIL_TAKEN } from "./accounts.ts";
+import { EMAIL_NEEDED, NO_REGISTRATION_FORM } from "./registration.ts";
+
+let service: TestServer;
+beforeAll(async () => {
+  service = await testServer();
+});
+afterAll(() => service.close());
+
+const form = (payload: Record<string, string>, headers: Record<string, string> = {}) => ({
+  method: "POST" as const,
+  headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+  payload: new URLSearchParams(payload).toString(),
+});
+
+describe("the registration form's definition", () => {
+  it.each([
+    { key: "Orlinde", fields: 10 },
+    { key: "orlinde", fields: null },
+    { key: "", fields: null },
+  ])("for the client key '$key'", async ({ key, fields }) => {
+    const response = await service.server.inject({
+      url: "/api/Catalog/GetPropertyForCustomDomain",
+      ...form({ Url: key, CatalogId: "" }),
+    });
+    const answer = response.json<CustomDomainProperties>();
+    expect(answer.FormFieldsView?.length ?? null).toBe(fields);
+    if (fields)
+      expect(new Set(answer.FormFieldsView?.map((field) => field.FormName))).toEqual(
+        new Set(["Dealer Registration"]),
+      );
+  });
+});
+
+describe("posting a registration", () => {
+  const [dealer] = PUBLISHED_REGISTRATIONS;
+  const id = (label: string) => String(dealer?.fields.find((field) => field.label === label)?.FormFieldId);
+  const entry = (EmailId: string, more: Record<string, string> = {}) => ({
+    CatalogId: "",
+    FormId: String(dealer?.formId),
+    Location: "Location",
+    UserId: "0",
+    "FormCustomerList[0][FormFieldCustomerId]": id("Full Name"),
+    "FormCustomerList[0][FormFieldCustomerValue]": "Kim Park",
+    "FormCustomerList[1][FormFieldCustomerId]": id("Company"),
+    "FormCustomerList[1][FormFieldCustomerValue]": "Park Supplies",
+    EmailId,
+    ...more,
+  });
+  const post = (payload: Record<string, string>, platform = "2") =>
+    service.server.inject({
+      url: "/api/Form/FormEntryFields/PostRegistrationForm",
+      ...form(payload, { "X-publishingPlatformId": platform }),
+    });
+
+  it("accepts a new address as a single-catalogue sign-in whose password signs in again", async () => {
+    const response = await post(entry("kim@example.com", { UniqueKey: "device-7" }));
+    const answer = response.json<RegistrationAnswer & CatalogDownloadView & AppLoginView>();
+    expect([answer.IsSuccessful, answer.emailId]).toEqual([true, "kim@example.com"]);
+    expect(answer.GetAllCatalogByAppLogin.Catalogs).toEqual([
+      { CatalogId: 101, CatalogName: "Northwind Hardware" },
+    ]);
+    expect(answer.CatalogWithCategoryView.UserInfo).toMatchObject({
+      UserName: "Kim Park",
+      Organization: "Park Supplies",
+    });
+    expect(answer.CatalogWithCategoryView.CatalogUsersList).toContainEqual({
+      UserId: answer.GetAllCatalogByAppLogin.DistributorCatalogUserId,
+      EmailId: "kim@example.com",
+      IsEditor: false,
+    });
+    const again = await signIn(service.server, "kim@example.com", answer.pwd);
+    expect(again.json<AppLoginView>().CatalogBaseView?.CatalogId).toBe(101);
+  });
+
+  it("answers the catalogue page's drawing with the sign-in answer under Result", async () => {
+    const answer = (await post(entry("lee@example.com"), "4")).json<PublicRegistrationAnswer>();
+    expect(answer.IsSuccessful).toBe(true);
+    expect(answer.Result?.emailId).toBe("lee@example.com");
+    expect(answer.Result?.CatalogBaseView?.CatalogId).toBe(101);
+  });
+
+  it.each([
+    { case: "a taken address", payload: entry("Multi@Example.com"), message: EMAIL_TAKEN },
+    { case: "no address", payload: entry(""), message: EMAIL_NEEDED },
+  ])("refuses $case with IsSuccessful false", async ({ payload, message }) => {
+    const response = await post(payload);
+    expect([response.statusCode, response.json()]).toEqual([200, { IsSuccessful: false, Message: message }]);
+  });
+
+  it("refuses an unknown form", async () => {
+    const response = await post({ ...entry("x@example.com"), FormId: "999" });
+    expect([response.statusCode, response.json()]).toEqual([400, { Message: NO_REGISTRATION_FORM }]);
+  });
+});
