@@ -4,6 +4,34 @@ import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 const pages = resolve(import.meta.dirname, "app/pages");
+
+// One policy for every page: scripts only from the app itself, so no inline script or handler runs.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https: http:",
+  "media-src 'self' blob: data: https: http:",
+  "connect-src 'self' https: http:",
+  "frame-src https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/** Puts the policy first in each page's head, before any script. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "content-security-policy",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 const WORKER = "sw";
 
 /** The files of a folder and its sub-folders, as paths relative to it. */
@@ -53,7 +81,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
-  plugins: [offlineWorkerFiles()],
+  plugins: [contentSecurityPolicy(), offlineWorkerFiles()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
