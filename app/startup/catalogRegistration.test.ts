@@ -2,18 +2,8 @@
 // @vitest-environment-options {"url": "https://app.example/catalogue/Template2/Home.html"}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const kept = vi.hoisted(() => ({ password: null as string | null }));
-vi.mock("../platform/credentials.ts", () => ({
-  savedPassword: {
-    save: async (password: string) => {
-      kept.password = password;
-    },
-    read: async () => kept.password,
-    remove: async () => {
-      kept.password = null;
-    },
-  },
-}));
+vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
+const { kept } = await import("../platform/memoryCredentials.ts");
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 // The catalogue page's own screen, which the registration must leave alone.

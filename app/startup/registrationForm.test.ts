@@ -5,18 +5,8 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogDownloadView } from "../common/records.ts";
 
-const kept = vi.hoisted(() => ({ password: null as string | null }));
-vi.mock("../platform/credentials.ts", () => ({
-  savedPassword: {
-    save: async (password: string) => {
-      kept.password = password;
-    },
-    read: async () => kept.password,
-    remove: async () => {
-      kept.password = null;
-    },
-  },
-}));
+vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
+const { kept } = await import("../platform/memoryCredentials.ts");
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 const { collectSignUpFields, GetSignUpFields, OpenSignUpForm, SaveSignUpData } = await import(
