@@ -20,6 +20,8 @@ describe("appPageAddress", () => {
     ["a folder above the app", "../other/Home.html"],
     ["an absolute path elsewhere", "/Home.html"],
     ["the folder itself", "./"],
+    ["a media file of the service", "media/northwind/logo.svg"],
+    ["a service address", "api/ErrorLog"],
     ["nothing", ""],
     ["an absent value", undefined],
   ])("refuses %s", (_, path) => {

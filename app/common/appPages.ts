@@ -4,8 +4,9 @@
 export const PICKER_PAGE = "MultipleCatalog.html";
 
 /**
- * The address of `path` relative to the folder of `from`, or null when it would leave the app:
- * another origin or scheme, a folder above the app's, or no path at all.
+ * The address of `path` relative to the folder of `from`, or null unless it names one of the app's
+ * pages: another origin or scheme, a folder above the app's, a file that is not a page (the service
+ * may share the origin), or no path at all.
  */
 export function appPageAddress(path: string | null | undefined, from: string = location.href): string | null {
   if (!path) return null;
@@ -20,7 +21,7 @@ export function appPageAddress(path: string | null | undefined, from: string = l
     target.protocol === folder.protocol &&
     target.origin === folder.origin &&
     target.pathname.startsWith(folder.pathname) &&
-    target.pathname !== folder.pathname;
+    target.pathname.endsWith(".html");
   return inside ? target.href : null;
 }
 

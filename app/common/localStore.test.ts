@@ -1,19 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localStore, StoreFullError } from "./localStore.ts";
+import { refuseWritesOf } from "./refusingStore.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
 });
-
-function refuseWritesOf(key: string): void {
-  const setItem = localStorage.setItem.bind(localStorage);
-  vi.spyOn(localStorage, "setItem").mockImplementation((name: string, value: string) => {
-    if (name === key) throw new DOMException("full", "QuotaExceededError");
-    setItem(name, value);
-  });
-}
 
 describe("localStore", () => {
   it("writes every entry when the store takes them", () => {

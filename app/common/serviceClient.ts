@@ -101,7 +101,8 @@ export async function send<T>(request: ServiceRequest): Promise<T> {
   }
 }
 
-function bodyMessage(body: unknown): string | undefined {
+/** A refusal body's `Message`; undefined when it has none or an empty one. */
+export function bodyMessage(body: unknown): string | undefined {
   const message = (body as Partial<ServiceErrorBody> | null)?.Message;
   return typeof message === "string" && message !== "" ? message : undefined;
 }

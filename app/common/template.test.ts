@@ -39,6 +39,15 @@ describe("fill", () => {
       '<a title="&quot;&gt;&lt;script&gt;&#39;">',
     ],
     [
+      "a value cannot bring in a token for a later replacement",
+      '{{a}}<i title="{{b}}">',
+      [
+        ["a", "{{b}}"],
+        ["b", Markup.fromTrusted("<b>raw</b>")],
+      ],
+      '&#123;&#123;b&#125;&#125;<i title="<b>raw</b>">',
+    ],
+    [
       "writes numbers and absent values",
       "{{a}}|{{b}}",
       [
@@ -72,6 +81,6 @@ describe("fill", () => {
   });
 
   it("escapes every character that can end text or an attribute", () => {
-    expect(escapeHtml(`&<>"'`)).toBe("&amp;&lt;&gt;&quot;&#39;");
+    expect(escapeHtml(`&<>"'{}`)).toBe("&amp;&lt;&gt;&quot;&#39;&#123;&#125;");
   });
 });

@@ -21,16 +21,19 @@ export class Markup {
 
 export type FillValue = string | number | boolean | null | undefined | Markup;
 
+// Braces too, so that a value can never be taken for a token by a later replacement.
 const entities: Record<string, string> = {
   "&": "&amp;",
   "<": "&lt;",
   ">": "&gt;",
   '"': "&quot;",
   "'": "&#39;",
+  "{": "&#123;",
+  "}": "&#125;",
 };
 
 export function escapeHtml(value: string | number | boolean | null | undefined): string {
-  return String(value ?? "").replace(/[&<>"']/g, (character) => entities[character]!);
+  return String(value ?? "").replace(/[&<>"'{}]/g, (character) => entities[character]!);
 }
 
 /**

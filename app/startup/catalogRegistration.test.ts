@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://app.example/catalogue/Template2/Home.html"}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { refuseWritesOf } from "../common/refusingStore.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
 const { kept } = await import("../platform/memoryCredentials.ts");
@@ -10,7 +11,11 @@ vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 document.body.innerHTML = '<input id="pageField" value="kept" /><button id="PublicLogin">Public</button>';
 const { collectPublicSignUpFields, validateEmail } = await import("./catalogRegistration.ts");
 const { replaceLocation } = await import("../platform/location.ts");
-const { answeringFetch, registrationDefinition } = await import("./registrationFixture.ts");
+const { answeringFetch, definitionOfTexts, drawnTexts, registrationDefinition } = await import(
+  "./registrationFixture.ts"
+);
+const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
+const { texts } = await import("./texts.ts");
 
 const overlay = () => document.querySelector(".public-page") as HTMLElement;
 const $ = <T extends Element = HTMLElement>(selector: string) => overlay().querySelector(selector) as T;
@@ -37,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("validateEmail on the catalogue page", () => {
@@ -108,6 +114,37 @@ describe("the public page", () => {
       field(id).dispatchEvent(new FocusEvent("focusout", { bubbles: true }));
       expect(frame(id).classList.contains("fg-toggled")).toBe(value !== "");
     }
+  });
+});
+
+describe("the public form drawn from hostile texts", () => {
+  const frame = ["div class", "div class data-field-frame"];
+  const choices = [
+    ...frame,
+    "div class data-kind data-field-id data-type-id role aria-label",
+    "label class",
+    "input type name value",
+    "span",
+    "span class",
+  ];
+
+  it.each(HOSTILE_TEXTS)("keeps its shape and shows %j as written", (text) => {
+    localStorage.setItem("RegistratioFormFieldList", JSON.stringify(definitionOfTexts(text)));
+    tap("#SignUpPublicBtn");
+    const area = $("#PublicSignUpField");
+    expect(elementShapes(area)).toEqual([
+      ...frame,
+      "input type maxlength id class data-kind data-field-id data-type-id",
+      "label class for",
+      ...frame,
+      "select class data-kind data-field-id data-type-id aria-label",
+      "option value",
+      ...choices,
+      ...choices,
+      ...frame,
+      "textarea class data-kind data-field-id data-type-id placeholder aria-label",
+    ]);
+    expect(drawnTexts(area)).toEqual(Array(16).fill(text));
   });
 });
 
@@ -201,8 +238,9 @@ describe("posting the public form", () => {
     expect([field(1).value, $<HTMLButtonElement>("#PublicSignUpBtn").disabled]).toEqual(["Ann", false]);
   });
 
-  it("an accepted one opens its catalogue with the new session, as the entry page does", async () => {
-    const Result = {
+  const accepted = () => ({
+    IsSuccessful: true,
+    Result: {
       IsSuccessful: true,
       emailId: "ann@example.com",
       pwd: "made-by-service",
@@ -220,8 +258,11 @@ describe("posting the public form", () => {
       ],
       MediaView: [],
       FormFieldView: [],
-    };
-    vi.stubGlobal("fetch", answeringFetch({ IsSuccessful: true, Result }).fetch);
+    },
+  });
+
+  it("an accepted one opens its catalogue with the new session, as the entry page does", async () => {
+    vi.stubGlobal("fetch", answeringFetch(accepted()).fetch);
     openFilled();
     tap("#PublicSignUpBtn");
     await vi.waitFor(() => expect(replaceLocation).toHaveBeenCalled());
@@ -233,6 +274,22 @@ describe("posting the public form", () => {
     ]).toEqual(["session-9", "ann@example.com", "102"]);
     expect(JSON.parse(localStorage.getItem("catalog") ?? "null").CatalogName).toBe("Garden");
     expect(kept.password).toBe("made-by-service");
+  });
+
+  it("an accepted one whose catalogue the store cannot take leaves the earlier account whole", async () => {
+    kept.password = "earlier password";
+    const earlier = { UniqueKey: "session-1", UserId: "5", EmailId: "bo@example.com", CatalogId: "101" };
+    for (const [key, value] of Object.entries(earlier)) localStorage.setItem(key, value);
+    refuseWritesOf("catalog");
+    vi.stubGlobal("fetch", answeringFetch(accepted()).fetch);
+    openFilled();
+    tap("#PublicSignUpBtn");
+    await vi.waitFor(() => expect(message()).toBe(texts.catalogTooLarge));
+    expect(Object.fromEntries(Object.keys(earlier).map((key) => [key, localStorage.getItem(key)]))).toEqual(
+      earlier,
+    );
+    expect(kept.password).toBe("earlier password");
+    expect(replaceLocation).not.toHaveBeenCalled();
   });
 
   it("an accepted answer without its catalogue stores nothing and says so", async () => {

@@ -13,7 +13,7 @@ import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { storeCatalog, templatePathOf } from "./catalogStorage.ts";
+import { templatePathOf } from "./catalogStorage.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import { openAppPage } from "./openAppPage.ts";
 import {
@@ -29,7 +29,7 @@ import {
 } from "./registrationFields.ts";
 import {
   isOpenable,
-  keepRegisteredSession,
+  keepRegistration,
   REGISTRATION_PATH,
   registrationFailureText,
   registrationRecord,
@@ -206,16 +206,15 @@ function openPublicSignUp(): void {
 
 /**
  * Opens the catalogue of an accepted registration as the entry page does: the new account's
- * session, then its catalogue, then the catalogue's page.
+ * session and its catalogue, then the catalogue's page.
  */
 export async function OpenCatalog(Result: RegistrationAnswer | undefined): Promise<void> {
   if (!isOpenable(Result)) {
     showMessage(texts.incompleteAnswer);
     return;
   }
-  await keepRegisteredSession(Result);
   const problem =
-    storeCatalog(Result, Result.CatalogBaseView.CatalogId, null) ??
+    (await keepRegistration(Result)) ??
     openAppPage(
       templatePathOf(Result.TemplatePropertiesView),
       new URL(ENTRY_FOLDER_PAGE, location.href).href,

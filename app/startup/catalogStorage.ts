@@ -22,15 +22,17 @@ export function isCompleteDownload(answer: Partial<CatalogDownloadView>): answer
 
 /**
  * Writes every catalogue key, all or none, with `catalogId` as the open catalogue's id and, when
- * given, the device key. Gives the message to show when the store is too full to take it.
+ * given, the device key; `leading` entries go first in the same write. Gives the message to show
+ * when the store is too full to take it.
  */
 export function storeCatalog(
   download: CatalogDownloadView,
   catalogId: Id,
   deviceKey: string | null,
+  leading: ReadonlyArray<readonly [StoreKey, string]> = [],
 ): string | null {
   const { CatalogBaseView: base, CatalogWithCategoryView: catalog } = download;
-  const writes: [StoreKey, string][] = [["loginTime", String(Date.now())]];
+  const writes: (readonly [StoreKey, string])[] = [...leading, ["loginTime", String(Date.now())]];
   if (deviceKey) writes.push(["macAddress", deviceKey]);
   writes.push(
     ["CatalogId", String(catalogId)],

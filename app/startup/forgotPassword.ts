@@ -37,7 +37,8 @@ export const SendResetPwdMail = oneAtATime(async (): Promise<void> => {
     return;
   }
   const base = localStore.get("url") ?? defaultServiceUrl();
-  // The base ends in "/", so the address has two slashes before "api", as the service expects.
+  // The stored base ends in "/" and the path keeps its own leading one; the service reads
+  // repeated slashes as one.
   const url = `${base}/api/SendLinkForgotPwd?userEmailId=${encodeURIComponent(emailId)}`;
   showLoader(false, texts.pleaseWait);
   let answer: unknown;

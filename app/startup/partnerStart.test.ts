@@ -5,6 +5,7 @@ import { settings } from "../common/settings.ts";
 const bridge = vi.hoisted(() => ({
   calls: [] as string[],
   installed: false,
+  openFails: false,
   openedBy: undefined as ((url: string) => void) | undefined,
 }));
 vi.mock("../platform/otherApps.ts", () => ({
@@ -19,6 +20,7 @@ vi.mock("../platform/otherApps.ts", () => ({
   },
   openOutside: async (address: string) => {
     bridge.calls.push(`open ${address}`);
+    if (bridge.openFails) throw new Error("no app takes this address");
   },
 }));
 vi.mock("../platform/appStart.ts", () => ({
@@ -40,6 +42,7 @@ const { DemoCatalog, getParameterByName, HAND_OVER_MS, startPartnerEdition } = a
 );
 const { entry } = await import("./entryState.ts");
 const { getProperties } = await import("./session.ts");
+const { texts } = await import("./texts.ts");
 
 const STORE_PAGE = "https://store.test/store/apps/details?id=com.example.partner&hl=en";
 
@@ -78,7 +81,7 @@ describe("partner edition start", () => {
       partnerEmail: "partner@example.com",
       appStoreUrl: "https://store.test/",
     });
-    Object.assign(bridge, { calls: [], installed: false, openedBy: undefined });
+    Object.assign(bridge, { calls: [], installed: false, openFails: false, openedBy: undefined });
     entry.IsURLStart = false;
     vi.mocked(getProperties).mockClear();
   });
@@ -127,14 +130,33 @@ describe("partner edition start", () => {
     expect(getProperties).not.toHaveBeenCalled();
   });
 
-  it("a build without its partner settings says so instead of waiting", async () => {
-    settings.partnerEmail = "";
+  const message = () => document.getElementById("loadingMsg")!.textContent;
+
+  it.each([
+    { case: "at the hand-over", openedWith: null },
+    { case: "after a start by address without an imei", openedWith: "partnerapp://start?imei=" },
+  ])("a store page that does not open is told and the app stays: $case", async ({ openedWith }) => {
+    bridge.openFails = true;
     await start();
+    if (openedWith) bridge.openedBy?.(openedWith);
     await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
-    expect(document.getElementById("loadingMsg")!.textContent).toMatch(/not set up/);
+    expect(bridge.calls).toContain(`open ${STORE_PAGE}`);
+    expect(bridge.calls).not.toContain("exit");
+    expect(message()).toBe(texts.partnerNotOpened);
     expect(document.getElementById("loader")!.hidden).toBe(true);
-    expect(bridge.calls).toEqual([]);
   });
+
+  it.each(["partnerEmail", "partnerPackageId", "appStoreUrl"] as const)(
+    "a build without its %s says so instead of waiting",
+    async (setting) => {
+      settings[setting] = "";
+      await start();
+      await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+      expect(message()).toBe(texts.partnerNotSetUp);
+      expect(document.getElementById("loader")!.hidden).toBe(true);
+      expect(bridge.calls).toEqual([]);
+    },
+  );
 });
 
 describe("DemoCatalog", () => {

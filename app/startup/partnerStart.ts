@@ -48,7 +48,7 @@ export function handleOpenURL(url: string): void {
   entry.IsURLStart = true;
   const imei = getParameterByName("imei", url);
   if (!imei) {
-    void OpenApplication(settings.partnerPackageId);
+    OpenApplication(settings.partnerPackageId).catch(tellHandOverFailed);
     return;
   }
   updateTemplatePropertyLocalVariables();
@@ -57,22 +57,34 @@ export function handleOpenURL(url: string): void {
   void getProperties(imei, settings.partnerEmail);
 }
 
+function tellHandOverFailed(): void {
+  showLoader(false, texts.partnerNotOpened);
+}
+
 /** Without a start by address, hands over to the partner app or its store page, and exits. */
 async function handOver(): Promise<void> {
   if (entry.IsURLStart) return;
   const packageId = settings.partnerPackageId;
   const installed = await isAppInstalled(packageId).catch(() => false);
   if (entry.IsURLStart) return;
-  // The other app opens first: nothing of this one runs after its exit.
-  if (installed) await OpenApplication(packageId);
-  else await openStorePage(packageId);
+  try {
+    // The other app opens first: nothing of this one runs after its exit.
+    if (installed) await OpenApplication(packageId);
+    else await openStorePage(packageId);
+  } catch {
+    // Exiting now would end the app without a word.
+    tellHandOverFailed();
+    return;
+  }
   await exitApp().catch(() => {});
 }
 
 /** The partner edition's start in place of the standard one: only the loader ever shows. */
 export function startPartnerEdition(): void {
   ShowLoaderIcon(true);
-  if (!settings.partnerEmail || !settings.partnerPackageId) {
+  // Without a store address a device lacking the partner app, a browser among them, would hand
+  // over to nothing.
+  if (!settings.partnerEmail || !settings.partnerPackageId || !settings.appStoreUrl) {
     document.getElementById("loginFormSection")!.hidden = true;
     showLoader(false, texts.partnerNotSetUp);
     return;

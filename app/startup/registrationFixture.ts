@@ -72,3 +72,27 @@ export function answeringFetch(body: unknown, init: ResponseInit = {}) {
   };
   return { fetch, sent };
 }
+
+/** One field of each kind, `text` as every label, pick-list text and pick-list id. */
+export function definitionOfTexts(text: string): RegistrationField[] {
+  const pickList = [{ dropdownId: text as unknown as number, dropdownText: text }];
+  return [
+    field(1, "Text", text),
+    field(3, "Calendar", text),
+    field(4, "DropDown", text, { FormFieldPickList: pickList }),
+    field(5, "RadioButton", text, { FormFieldPickList: pickList }),
+    field(7, "CheckBox", text, { FormFieldPickList: pickList }),
+    field(9, "TextArea", text),
+  ];
+}
+
+/** Every text a drawn form shows or sends that came from its definition, in document order per kind. */
+export function drawnTexts(root: ParentNode): (string | null)[] {
+  const all = (selector: string) => [...root.querySelectorAll(selector)];
+  return [
+    ...all("[placeholder]").map((element) => element.getAttribute("placeholder")),
+    ...all("[aria-label]").map((element) => element.getAttribute("aria-label")),
+    ...all("option, label, span").map((element) => element.textContent),
+    ...all("option:not([disabled]), input[name]").map((element) => element.getAttribute("value")),
+  ];
+}

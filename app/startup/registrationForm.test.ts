@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogDownloadView } from "../common/records.ts";
+import { refuseWritesOf } from "../common/refusingStore.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
 const { kept } = await import("../platform/memoryCredentials.ts");
@@ -14,7 +15,11 @@ const { collectSignUpFields, GetSignUpFields, OpenSignUpForm, SaveSignUpData } =
 );
 const { entry } = await import("./entryState.ts");
 const { replaceLocation } = await import("../platform/location.ts");
-const { answeringFetch, registrationDefinition } = await import("./registrationFixture.ts");
+const { answeringFetch, definitionOfTexts, drawnTexts, registrationDefinition } = await import(
+  "./registrationFixture.ts"
+);
+const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
+const { texts } = await import("./texts.ts");
 
 const page = readFileSync(join(import.meta.dirname, "../pages/index.html"), "utf8");
 const body = page.slice(page.indexOf(">", page.indexOf("<body")) + 1, page.indexOf("</body>"));
@@ -52,6 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("opening the registration form", () => {
@@ -110,6 +116,36 @@ describe("opening the registration form", () => {
     OpenSignUpForm();
     expect($<HTMLElement>("#loginFormSection").hidden).toBe(false);
     expect(section().children).toHaveLength(0);
+  });
+});
+
+describe("a form drawn from hostile texts", () => {
+  const input = "input type class data-kind data-field-id data-type-id placeholder aria-label";
+  const choices = [
+    "li class data-kind data-field-id data-type-id role aria-label",
+    "label class",
+    "input type name value",
+    "span",
+  ];
+
+  it.each(HOSTILE_TEXTS)("keeps its shape and shows %j as written", (text) => {
+    localStorage.setItem("RegistratioFormFieldList", JSON.stringify(definitionOfTexts(text)));
+    OpenSignUpForm();
+    expect(elementShapes(section())).toEqual([
+      "li class",
+      input,
+      "li class",
+      input,
+      "li class",
+      "select class data-kind data-field-id data-type-id aria-label",
+      "option value disabled selected",
+      "option value",
+      ...choices,
+      ...choices,
+      "li class",
+      "textarea rows class data-kind data-field-id data-type-id placeholder aria-label",
+    ]);
+    expect(drawnTexts(section())).toEqual(Array(18).fill(text));
   });
 });
 
@@ -221,6 +257,23 @@ describe("posting the registration", () => {
     expect(localStorage.getItem("CatalogId")).toBe("101");
     expect(kept.password).toBe("made-by-service");
     expect(replaceLocation).toHaveBeenCalledWith("https://app.example/catalogue/Template2/Home.html");
+  });
+
+  it("an accepted one whose catalogue the store cannot take leaves the earlier account whole", async () => {
+    kept.password = "earlier password";
+    const earlier = { UniqueKey: "session-1", UserId: "5", EmailId: "bo@example.com", CatalogId: "100" };
+    for (const [key, value] of Object.entries(earlier)) localStorage.setItem(key, value);
+    refuseWritesOf("catalog");
+    vi.stubGlobal("fetch", answeringFetch(acceptedAnswer()).fetch);
+    openFilled();
+    await SaveSignUpData();
+    expect(Object.fromEntries(Object.keys(earlier).map((key) => [key, localStorage.getItem(key)]))).toEqual(
+      earlier,
+    );
+    expect(kept.password).toBe("earlier password");
+    expect($("#loadingMsg").textContent).toBe(texts.catalogTooLarge);
+    expect($<HTMLElement>("#loader").hidden).toBe(true);
+    expect(replaceLocation).not.toHaveBeenCalled();
   });
 
   it("a refused one tells the service's message and empties the fields of the open form", async () => {

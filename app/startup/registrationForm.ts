@@ -10,6 +10,7 @@ import type {
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
+import { templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import {
@@ -25,14 +26,14 @@ import {
 } from "./registrationFields.ts";
 import {
   isOpenable,
-  keepRegisteredSession,
+  keepRegistration,
   REGISTRATION_PATH,
   registrationFailureText,
   registrationRecord,
   storedRegistrationForm,
 } from "./registrationRecord.ts";
 import { ShowLoaderIcon, showLoader, showRegistrationLists } from "./screens.ts";
-import { OpenSingleCatalog } from "./session.ts";
+import { startCatalog } from "./startCatalog.ts";
 import { texts } from "./texts.ts";
 import { validateEmail } from "./validateEmail.ts";
 
@@ -215,6 +216,11 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     showLoader(false, texts.incompleteAnswer);
     return;
   }
-  await keepRegisteredSession(answer);
-  OpenSingleCatalog(answer);
+  const problem = await keepRegistration(answer);
+  if (problem) {
+    showLoader(false, problem);
+    return;
+  }
+  // As after a sign-in, a catalogue that names no page opens the one the stored catalogue named.
+  startCatalog(templatePathOf(answer.TemplatePropertiesView) ?? entry.templatePath);
 });

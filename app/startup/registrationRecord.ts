@@ -1,6 +1,6 @@
 // What both drawings of the registration form share: the record they post, the words for a
 // refused post, and the session an accepted registration starts.
-import { localStore } from "../common/localStore.ts";
+import { localStore, type StoreKey } from "../common/localStore.ts";
 import type {
   AppLoginView,
   CatalogDownloadView,
@@ -8,11 +8,10 @@ import type {
   RegistrationCustomerItem,
   RegistrationField,
   RegistrationFinaldata,
-  ServiceErrorBody,
 } from "../common/records.ts";
-import type { ServiceFailure } from "../common/serviceClient.ts";
+import { bodyMessage, type ServiceFailure } from "../common/serviceClient.ts";
 import { savedPassword } from "../platform/credentials.ts";
-import { isCompleteDownload } from "./catalogStorage.ts";
+import { isCompleteDownload, storeCatalog } from "./catalogStorage.ts";
 import { texts } from "./texts.ts";
 
 export const REGISTRATION_PATH = "api/Form/FormEntryFields/PostRegistrationForm";
@@ -48,11 +47,6 @@ export function registrationRecord(parts: RegistrationParts): RegistrationFinald
 
 const WRONG_CREDENTIALS = "WRONG CREDIENTIALS";
 
-function bodyMessage(body: unknown): string | undefined {
-  const message = (body as Partial<ServiceErrorBody> | null)?.Message;
-  return typeof message === "string" && message !== "" ? message : undefined;
-}
-
 /**
  * The words for a post the service refused with a status. A body's `Message` wins; without one the
  * reason phrase is read, and one the form knows no words for is shown as it stands, so that a
@@ -85,15 +79,21 @@ export function isOpenable(answer: RegistrationAnswer | undefined): answer is Ac
 }
 
 /**
- * Keeps the new account's session as a sign-in does, with the password the service gave for the
- * automatic sign-in; without one, no earlier password is left beside the new address.
+ * Keeps the new account's session and its catalogue as a sign-in does, all keys or none, so a
+ * catalogue too large for the store leaves the earlier account whole. Only then the password the
+ * service gave for the automatic sign-in is saved; without one, no earlier password is left beside
+ * the new address. Gives the message to show when the store is too full.
  */
-export async function keepRegisteredSession(answer: AcceptedRegistration): Promise<void> {
+export async function keepRegistration(answer: AcceptedRegistration): Promise<string | null> {
   const session = answer.GetAllCatalogByAppLogin;
-  localStore.set("loginTime", String(Date.now()));
-  localStore.set("UniqueKey", session.UniqueKey);
-  localStore.set("UserId", String(session.DistributorCatalogUserId));
-  localStore.set("EmailId", answer.emailId ?? "");
+  const sessionKeys: [StoreKey, string][] = [
+    ["UniqueKey", session.UniqueKey],
+    ["UserId", String(session.DistributorCatalogUserId)],
+    ["EmailId", answer.emailId ?? ""],
+  ];
+  // The stored device key stays as it is.
+  const problem = storeCatalog(answer, answer.CatalogBaseView.CatalogId, null, sessionKeys);
+  if (problem) return problem;
   const pwd = answer.pwd;
   const kept = pwd
     ? await savedPassword.save(pwd).then(
@@ -102,4 +102,5 @@ export async function keepRegisteredSession(answer: AcceptedRegistration): Promi
       )
     : false;
   if (!kept) await savedPassword.remove().catch(() => {});
+  return null;
 }

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://app.example/catalogue/index.html"}
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TemplateProperty } from "../common/records.ts";
 import { entry } from "./entryState.ts";
-import { updateTemplatePropertyLocalVariables } from "./session.ts";
+import { getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
+import { texts } from "./texts.ts";
+
+vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
 
 const brivano = (DefaultValue: string): TemplateProperty => ({
   PropertyName: "BrivanoUrl",
@@ -50,4 +53,29 @@ describe("updateTemplatePropertyLocalVariables", () => {
       expect(localStorage.getItem("url")).toBe("https://kept.example/");
     },
   );
+});
+
+describe("getProperties", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("a success answer that is not a sign-in answer ends with a message, not the loader", async () => {
+    document.body.innerHTML =
+      '<main id="loginContainer"></main><p id="loadingMsg" hidden></p><div id="loader" hidden></div>';
+    localStorage.setItem("macAddress", "device-1");
+    entry.brivanoUrl = "https://service.example/";
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        async () =>
+          new Response("<html>Wi-Fi login</html>", { status: 200, headers: { "content-type": "text/html" } }),
+      ),
+    );
+    await getProperties("secret", "ann@example.com");
+    expect(document.getElementById("loader")!.hidden).toBe(true);
+    expect(document.getElementById("loginContainer")!.hidden).toBe(false);
+    expect(document.getElementById("loadingMsg")!.textContent).toBe(texts.unreadableAnswer);
+    expect(localStorage.getItem("UniqueKey")).toBeNull();
+  });
 });

@@ -111,6 +111,11 @@ export async function getProperties(password: string, typedEmailId: string): Pro
       await signInFailed(failure);
       return;
     }
+    // A portal or a wrong address can answer 200 with a page of its own.
+    if (!isLoginAnswer(answer)) {
+      showLoader(false, texts.unreadableAnswer);
+      return;
+    }
     await storeSession(answer, password, emailId);
     if (answer.GetAllCatalogByAppLogin.Catalogs.length === 1) {
       OpenSingleCatalog(answer);
@@ -122,6 +127,11 @@ export async function getProperties(password: string, typedEmailId: string): Pro
   } finally {
     signingIn = false;
   }
+}
+
+function isLoginAnswer(answer: unknown): answer is AppLoginView {
+  const session = (answer as Partial<AppLoginView> | null)?.GetAllCatalogByAppLogin;
+  return typeof session?.UniqueKey === "string" && Array.isArray(session.Catalogs);
 }
 
 async function storeSession(answer: AppLoginView, password: string, emailId: string): Promise<void> {

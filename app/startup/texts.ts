@@ -10,6 +10,7 @@ export const texts = {
   pageOutsideApp: "This catalogue names a page that is not part of the app, so it cannot be opened.",
   noPage: "This catalogue names no page to open.",
   incompleteAnswer: "The service sent an incomplete catalogue. Please try again.",
+  unreadableAnswer: "The service's answer could not be read. Please check the service address and try again.",
   // forgot password
   enterEmailAddress: "Enter Email Address",
   pleaseWait: "Please Wait...",
@@ -32,5 +33,8 @@ export const texts = {
   requiredTextArea: "Required",
   processing: "Please wait while we processing....",
   // partner edition
-  partnerNotSetUp: "This edition is not set up: it names no partner app or e-mail address.",
+  partnerNotSetUp:
+    "This edition is not set up: it names no partner app, e-mail address or app store address.",
+  partnerNotOpened:
+    "The partner app and its store page could not be opened. Please open the partner app yourself.",
 };

@@ -4,25 +4,18 @@ import { allowedAddress } from "../common/addresses.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { replaceLocation } from "../platform/location.ts";
 import { backbuttonClick } from "./backNavigation.ts";
-import { showCategoriesAndProducts, ViewMore } from "./categoryLevel.ts";
+import { showRootLevel, ViewMore } from "./categoryLevel.ts";
 import { CategoryClick } from "./categoryOpener.ts";
 import { switchListMode } from "./listGrid.ts";
 import { neighbours } from "./neighbours.ts";
-import {
-  closeSearch,
-  logoutClick,
-  progressModalOk,
-  RefreshPage,
-  SwitchCart,
-  showRootLevel,
-} from "./pageLoad.ts";
+import { closeSearch, logoutClick, progressModalOk, RefreshPage, SwitchCart } from "./pageLoad.ts";
 import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
 import { openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
 
 function redrawLevel(): void {
   if (state.currentCategory) CategoryClick(state.currentCategory.CategoryId);
-  else showCategoriesAndProducts(state.catalog?.Categories, null);
+  else showRootLevel();
 }
 
 export const actions: TapActions = {

@@ -1,22 +1,15 @@
 // The back key and the header's back arrow: one step back through the page's screens.
 
 import { _getParentCategory } from "./catalogTree.ts";
-import { showCategoriesAndProducts } from "./categoryLevel.ts";
+import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
 import { state } from "./state.ts";
-
-function showRoot(): void {
-  state.currentCategory = null;
-  document.getElementById("backButton")!.hidden = true;
-  document.getElementById("MMenu")!.hidden = false;
-  showCategoriesAndProducts(state.catalog?.Categories, null);
-}
 
 /** The level above the current category: its parent's, or the root level. */
 function parentLevel(): void {
   const current = state.currentCategory;
   const parent = current ? _getParentCategory(current) : null;
   if (!parent) {
-    showRoot();
+    showRootLevel();
     return;
   }
   state.currentCategory = parent;
@@ -28,7 +21,7 @@ const showing = (selector: string) =>
 
 export function onBackKeyDown(): void {
   if (showing(".checkOutMainDiv")) {
-    showRoot();
+    showRootLevel();
     return;
   }
   const products = state.currentCategory?.Products ?? [];

@@ -98,16 +98,18 @@ function cleanUp(): void {
   for (const control of all("#bottomToolbar .toolbar-button")) control.style.visibility = "hidden";
 }
 
-/**
- * Draws a level: `categories` in their sibling order above `products`. With the search flag
- * "searchproduct" the products are search results; `adminFlag` true shows hidden categories.
- */
+export interface LevelOptions {
+  /** "searchproduct": the products are search results. */
+  searchaction?: string;
+  /** Shows the categories hidden from users too. */
+  isAdminView?: boolean;
+}
+
+/** Draws a level: `categories` in their sibling order above `products`. */
 export function showCategoriesAndProducts(
   categories: readonly CatalogCategory[] | null | undefined,
   products: readonly ListedProduct[] | null | undefined,
-  searchFlag?: string,
-  _current?: unknown,
-  adminFlag?: boolean,
+  { searchaction: searchFlag, isAdminView: adminFlag }: LevelOptions = {},
 ): void {
   const first = products?.[0];
   if (searchFlag === "searchproduct" && first?.currentCategoryId !== undefined)
@@ -158,4 +160,12 @@ export function ViewMore(): void {
   byId("ViewMore").hidden = !page.more;
   state.productLoadCount = page.end;
   loadProduct(state.productsArray, state.currentArray + 1, state.productLoadCount);
+}
+
+/** Shows the root level: no category current, the menu button in place of the back arrow. */
+export function showRootLevel(): void {
+  state.currentCategory = null;
+  showCategoriesAndProducts(state.catalog?.Categories, null);
+  byId("backButton").hidden = true;
+  byId("MMenu").hidden = false;
 }

@@ -109,6 +109,6 @@ export function CategoryClick(categoryId: Id): void {
       openLink(category);
       break;
     default:
-      showCategoriesAndProducts(category.Children, category.Products, "");
+      showCategoriesAndProducts(category.Children, category.Products);
   }
 }

@@ -15,7 +15,7 @@ import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { startBanner } from "./banner.ts";
-import { showCategoriesAndProducts } from "./categoryLevel.ts";
+import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
 import { neighbours } from "./neighbours.ts";
@@ -44,14 +44,6 @@ export function singleFormCategory(categories: readonly CatalogCategory[]): Cata
 export function gotoFormPageLoad(category: CatalogCategory): void {
   const form = openForm(targetOf(category));
   if (form) state.isStayOnForm = form.FormTypeId !== 1;
-}
-
-/** Shows the root level: no category current, the menu button in place of the back arrow. */
-export function showRootLevel(): void {
-  state.currentCategory = null;
-  showCategoriesAndProducts(state.catalog?.Categories, null);
-  byId("backButton").hidden = true;
-  byId("MMenu").hidden = false;
 }
 
 function startEditor(): void {

@@ -30,15 +30,10 @@ export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_
 /** One picture of a card. */
 export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="">`;
 
-/**
- * A value from the catalogue, escaped for text and quoted attributes, with its braces written as
- * character references so that no later replacement can take it for a token. A null value reads
- * "null", an absent one nothing.
- */
+/** A value from the catalogue of any form, escaped; a null value reads "null", an absent one nothing. */
 export function literal(value: FillValue | unknown): Markup {
   if (value instanceof Markup) return value;
-  const text = value === undefined ? "" : String(value);
-  return Markup.fromTrusted(escapeHtml(text).replace(/[{}]/g, (brace) => `&#${brace.charCodeAt(0)};`));
+  return Markup.fromTrusted(escapeHtml(value === undefined ? "" : String(value)));
 }
 
 /** A colour value as a CSS colour: "#" and 3, 4, 6 or 8 hexadecimal digits, else none. */
