@@ -1,4 +1,10 @@
-import { categoryNamed, changeSignInAnswer, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import {
+  categoryNamed,
+  changeSignInAnswer,
+  openCatalogue,
+  openedBeside,
+  tapNamed,
+} from "./catalogueHelpers.ts";
 import { expect, test } from "./fixtures.ts";
 
 test.describe("product page", () => {
@@ -71,5 +77,40 @@ test.describe("product page", () => {
       images.map((image) => image.getAttribute("src")),
     );
     expect(first).not.toBe(second);
+  });
+
+  for (const [value, address] of [
+    ["https://example.com/support/", "https://example.com/support"],
+    ["www.example.com/support", "https://www.example.com/support"],
+  ] as const) {
+    test(`a link row of ${value} opens ${address} beside the catalogue page`, async ({
+      entryPage: page,
+      context,
+    }) => {
+      await context.route(/^https:\/\/(www\.)?example\.com\//, (route) => route.fulfill({ body: "Support" }));
+      await changeSignInAnswer(page, (answer) => {
+        categoryNamed(answer, "Drills").Products[0]!.Product[0]![6] = value;
+      });
+      await openCatalogue(page);
+      await tapNamed(page, "Power Tools");
+      await tapNamed(page, "Drills");
+      await page.locator("#products_div .ProductListImage").first().click();
+      const opened = await openedBeside(page, () => page.locator(".ClickUrl_ProductDetail").click());
+      expect(opened.url()).toBe(address);
+      await expect(page.locator("#productName")).toHaveText("DR-001");
+    });
+  }
+
+  test("a call link row hands the number over and leaves the page as it is", async ({ entryPage: page }) => {
+    await openCatalogue(page);
+    await tapNamed(page, "Power Tools");
+    await tapNamed(page, "Drills");
+    await page.locator("#products_div .ProductListImage").first().click();
+    const pages = page.context().pages().length;
+    await page.locator(".ClickUrl_ProductDetail", { hasText: "+15550100" }).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/Template2\/Home\.html$/);
+    await expect(page.locator("#productName")).toHaveText("DR-001");
+    expect(page.context().pages()).toHaveLength(pages);
   });
 });
