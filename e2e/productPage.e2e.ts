@@ -113,4 +113,49 @@ test.describe("product page", () => {
     await expect(page.locator("#productName")).toHaveText("DR-001");
     expect(page.context().pages()).toHaveLength(pages);
   });
+
+  for (const [value, framed] of [
+    ["https://www.youtube.com/embed/aqz-KE-bpKQ", true],
+    ["https://www.youtube-nocookie.com/embed/aqz-KE-bpKQ", true],
+    ["https://www.youtube.com/watch?v=aqz-KE-bpKQ", false],
+    ["https://example.com/embed/aqz-KE-bpKQ", false],
+  ] as const) {
+    test(`a "Youtube" value of ${value} is ${framed ? "framed in a sandbox" : "not framed"}`, async ({
+      entryPage: page,
+      context,
+    }) => {
+      // The player's page runs its script, and tries to lead the app's page away.
+      await context.route(/^https:\/\/(www\.youtube(-nocookie)?|example)\.com\//, (route) =>
+        route.fulfill({
+          contentType: "text/html",
+          body: '<script>document.title = "playing"; top.location.href = "https://example.com/away";</script>',
+        }),
+      );
+      await changeSignInAnswer(page, (answer) => {
+        categoryNamed(answer, "Drills").Products[0]!.Product[0]![8] = value;
+      });
+      await openCatalogue(page);
+      await tapNamed(page, "Power Tools");
+      await tapNamed(page, "Drills");
+      await page.locator("#products_div .ProductListImage").first().click();
+      await expect(page.locator("#productName")).toHaveText("DR-001");
+      const player = page.locator("#productThumbnailList iframe");
+      if (!framed) {
+        await expect(player).toHaveCount(0);
+        return;
+      }
+      await expect(player).toHaveAttribute("src", value);
+      await expect(player).toHaveAttribute("title", "Video");
+      const sandbox = ((await player.getAttribute("sandbox")) ?? "").split(" ").sort();
+      expect(sandbox).toEqual([
+        "allow-popups",
+        "allow-popups-to-escape-sandbox",
+        "allow-presentation",
+        "allow-same-origin",
+        "allow-scripts",
+      ]);
+      await expect.poll(() => page.frame({ url: value })?.title()).toBe("playing");
+      await expect(page).toHaveURL(/Template2\/Home\.html$/);
+    });
+  }
 });

@@ -5,7 +5,6 @@ import { Pagination, Zoom } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
-import { allowedAddress } from "../common/addresses.ts";
 import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
@@ -14,6 +13,7 @@ import { openShareSheet } from "../platform/share.ts";
 import { categoryById } from "./catalogTree.ts";
 import { b64toBlob, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
+import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
@@ -22,7 +22,7 @@ import { showWhenLoaded } from "./theme.ts";
 const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""></div></div>`;
 const colourSlide = `<div class="swiper-slide colourSlide"><div class="productColourBlock" style="background-color:{{colour}}"></div></div>`;
 const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
-const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
+const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" title="{{title}}" sandbox="${PLAYER_SANDBOX}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
 const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> {{value}}</span></li>`;
 const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
 const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
@@ -84,8 +84,14 @@ function addField(
       if (value) built.slides.push(fill(videoSlide, [["src", literal(getMediaPath(value))]]));
       return;
     case "Youtube": {
-      const player = allowedAddress(value, "player");
-      if (player) built.slides.push(fill(playerSlide, [["src", literal(player)]]));
+      const player = playerAddress(value);
+      if (player)
+        built.slides.push(
+          fill(playerSlide, [
+            ["src", literal(player)],
+            ["title", literal(field.Field || texts.playerTitle)],
+          ]),
+        );
       return;
     }
     case "URL Link": {
