@@ -158,4 +158,41 @@ test.describe("product page", () => {
       await expect(page).toHaveURL(/Template2\/Home\.html$/);
     });
   }
+
+  test("values sent as numbers show as text on the cards and the product page", async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      const drills = categoryNamed(answer, "Drills");
+      // The records say text; a service may still send numbers.
+      const [first, second] = drills.Products.map((product) => product.Product[0] as unknown[]);
+      Object.assign(first!, { 0: 12345, 2: 701, 3: 88.99, 4: 0, 6: 5550100 });
+      Object.assign(second!, { 1: 42, 7: 7, 8: 1 });
+    });
+    await openCatalogue(page);
+    await tapNamed(page, "Power Tools");
+    await tapNamed(page, "Drills");
+    const cards = page.locator("#products_div > li");
+    await expect(cards).toHaveCount(50);
+    await expect(cards.first().locator(".product-title")).toHaveText("12345");
+    await expect(cards.first().locator(".ProductTitleBox")).toHaveText([
+      "Product Code : 701",
+      "Price : 88.99",
+    ]);
+    await expect(cards.nth(1).locator("img.ProductImg")).toHaveCount(0);
+
+    await cards.first().locator("._abs_row").click();
+    await expect(page.locator("#productName")).toHaveText("701");
+    await expect(page.locator("#productDetailsTable > li")).toHaveText([
+      "Product Name :  12345",
+      "Price :  88.99",
+      "Description :  0",
+      "Order by Phone or Mail :  5550100",
+      "Datasheet :  drill-datasheet.pdf",
+    ]);
+    await page.locator(".RightPrevIcon").click();
+    await expect(page.locator("#productName")).toHaveText("DR-002");
+    await expect(page.locator("#productThumbnailList img")).toHaveAttribute("src", "images/Noimages.jpg");
+    await expect(page.locator("#productDetailsTable .documentLink")).toHaveText("7");
+  });
 });

@@ -14,6 +14,7 @@ import { categoryById } from "./catalogTree.ts";
 import { b64toBlob, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
+import { type ProductValue, productValues } from "./productValues.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
@@ -55,12 +56,7 @@ interface Built {
   rows: Markup[];
 }
 
-function addField(
-  field: CatalogProductField,
-  value: string | undefined,
-  colour: string | undefined,
-  built: Built,
-) {
+function addField(field: CatalogProductField, value: ProductValue, colour: ProductValue, built: Built) {
   const label = literal(field.Field);
   switch (field.Type) {
     case "Product Image":
@@ -202,7 +198,7 @@ export function showProduct(product: ListedProduct): void {
   const title = byId("productName");
   title.textContent = "-";
   title.classList.remove("shareableField");
-  const values = product.Product?.[0] ?? [];
+  const values = productValues(product);
   const built: Built = { slides: [], rows: [] };
   fields.forEach((field, i) => {
     addField(field, values[i], values[1], built);
