@@ -195,4 +195,61 @@ test.describe("product page", () => {
     await expect(page.locator("#productThumbnailList img")).toHaveAttribute("src", "images/Noimages.jpg");
     await expect(page.locator("#productDetailsTable .documentLink")).toHaveText("7");
   });
+
+  test.describe("a title too long for its line", () => {
+    const LONG = "DR-001 ProLine Drill Driver 12 V XL"; // 35 characters
+    const JUST_FITS = "DR-002 ProLine Drill Driver 12 VX"; // 33 characters
+
+    test.beforeEach(async ({ entryPage: page }) => {
+      await changeSignInAnswer(page, (answer) => {
+        const [first, second, third] = categoryNamed(answer, "Drills").Products;
+        first!.Product[0]![2] = LONG;
+        second!.Product[0]![2] = `${JUST_FITS}X`;
+        third!.Product[0]![2] = JUST_FITS;
+      });
+      await openCatalogue(page);
+      await tapNamed(page, "Power Tools");
+      await tapNamed(page, "Drills");
+      await page.locator("#products_div .ProductListImage").first().click();
+      await expect(page.locator("#productName")).toHaveText(LONG);
+    });
+
+    /** How far left the title has moved: 0 while it stands still. */
+    const movedLeft = (page: import("@playwright/test").Page) =>
+      page
+        .locator("#productName")
+        .evaluate((title) => 0 - new DOMMatrix(getComputedStyle(title).transform).m41);
+
+    for (const [how, begin, end] of [
+      [
+        "under a mouse, while it rests on the title",
+        (page: import("@playwright/test").Page) => page.locator(".title-box").hover(),
+        (page: import("@playwright/test").Page) => page.locator("#productDetailsTable").hover(),
+      ],
+      [
+        "on a touch screen, from a tap on the title to a touch elsewhere",
+        (page: import("@playwright/test").Page) => page.locator("#productName").tap(),
+        (page: import("@playwright/test").Page) => page.locator("#productDetailsTable").tap(),
+      ],
+    ] as const) {
+      test(`scrolls ${how}`, async ({ page }) => {
+        await begin(page);
+        await expect.poll(() => movedLeft(page)).toBeGreaterThan(20);
+        await end(page);
+        await expect.poll(() => movedLeft(page)).toBe(0);
+      });
+    }
+
+    test("of 34 characters scrolls on a tap; one of 33 does not", async ({ page }) => {
+      await page.locator(".RightPrevIcon").tap();
+      await expect(page.locator("#productName")).toHaveText(`${JUST_FITS}X`);
+      await page.locator("#productName").tap();
+      await expect.poll(() => movedLeft(page)).toBeGreaterThan(20);
+      await page.locator(".RightPrevIcon").tap();
+      await expect(page.locator("#productName")).toHaveText(JUST_FITS);
+      await page.locator("#productName").tap();
+      await page.waitForTimeout(300);
+      expect(await movedLeft(page)).toBe(0);
+    });
+  });
 });

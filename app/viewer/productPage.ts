@@ -306,7 +306,10 @@ export function VideoClick(video: HTMLVideoElement): void {
   void video.requestFullscreen?.().catch(() => {});
 }
 
-/** A title longer than 33 characters scrolls left while the pointer is on it (on a phone: a tap). */
+/**
+ * A title longer than 33 characters scrolls left while a mouse is on it. A touch screen has no
+ * pointer resting on the title: there a tap on it starts the scrolling, a touch elsewhere ends it.
+ */
 export function MarqueeSlideOnHover(): void {
   if (marqueeReady) return;
   marqueeReady = true;
@@ -315,18 +318,28 @@ export function MarqueeSlideOnHover(): void {
   const title = byId("productName");
   let timer: ReturnType<typeof setInterval> | undefined;
   let offset = 0;
-  box.addEventListener("pointerenter", () => {
+  const start = () => {
     if (timer || (title.textContent ?? "").length <= 33) return;
     timer = setInterval(() => {
       offset -= 1;
       if (-offset > title.offsetWidth) offset = holder.clientWidth;
       title.style.transform = `translateX(${offset}px)`;
     }, 10);
-  });
-  box.addEventListener("pointerleave", () => {
+  };
+  const stop = () => {
     clearInterval(timer);
     timer = undefined;
     offset = 0;
     title.style.transform = "";
+  };
+  box.addEventListener("pointerenter", (event) => {
+    if (event.pointerType === "mouse") start();
+  });
+  box.addEventListener("pointerleave", (event) => {
+    if (event.pointerType === "mouse") stop();
+  });
+  box.addEventListener("click", start);
+  document.addEventListener("pointerdown", (event) => {
+    if (event.pointerType !== "mouse" && !box.contains(event.target as Node)) stop();
   });
 }
