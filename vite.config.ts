@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
 
@@ -13,7 +14,8 @@ const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data: blob: https: http:",
   "media-src 'self' blob: data: https: http:",
   "connect-src 'self' https: http:",
-  "frame-src https:",
+  // Only the embedded player's own pages are framed.
+  `frame-src ${PLAYER_HOSTS.map((host) => `https://${host}`).join(" ")}`,
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",

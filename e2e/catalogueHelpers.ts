@@ -1,7 +1,7 @@
 // Helpers of the catalogue page's browser tests.
 import type { Page } from "@playwright/test";
 import type { AppLoginView, CatalogCategory } from "../app/common/records.ts";
-import { type CatalogueService, signIn } from "./fixtures.ts";
+import { type CatalogueService, expect, signIn } from "./fixtures.ts";
 
 /** Changes the sign-in answers before the page sees them, as a service could have sent them. */
 export async function changeSignInAnswer(page: Page, change: (answer: AppLoginView) => void): Promise<void> {
@@ -40,4 +40,18 @@ export async function tapNamed(page: Page, text: string): Promise<void> {
 export async function forgetRequests(service: CatalogueService): Promise<void> {
   const response = await fetch(new URL("test/requests", service.url), { method: "DELETE" });
   if (!response.ok) throw new Error(`DELETE test/requests: ${response.status}`);
+}
+
+/**
+ * Runs `open` and gives the page it opened, having checked that it opened beside the catalogue
+ * page, in a tab that cannot reach back to it, and that the catalogue page stayed.
+ */
+export async function openedBeside(page: Page, open: () => Promise<void>): Promise<Page> {
+  const opened = page.context().waitForEvent("page");
+  await open();
+  const other = await opened;
+  await other.waitForLoadState("domcontentloaded");
+  expect(await other.evaluate(() => window.opener)).toBeNull();
+  await expect(page).toHaveURL(/Template2\/Home\.html$/);
+  return other;
 }

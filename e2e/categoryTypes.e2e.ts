@@ -1,4 +1,10 @@
-import { categoryNamed, changeSignInAnswer, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import {
+  categoryNamed,
+  changeSignInAnswer,
+  openCatalogue,
+  openedBeside,
+  tapNamed,
+} from "./catalogueHelpers.ts";
 import { expect, test } from "./fixtures.ts";
 
 const toast = (page: import("@playwright/test").Page) => page.locator("#notification_Msg");
@@ -39,23 +45,28 @@ test.describe("categories that stand for one thing", () => {
     });
   }
 
-  test("a link category with only a web address opens it in the app's browser", async ({
-    entryPage: page,
-    context,
-  }) => {
-    await context.route("https://example.com/**", (route) => route.fulfill({ body: "Dealers" }));
-    await changeSignInAnswer(page, (answer) => {
-      categoryNamed(answer, "Northwind App").Products[0]!.Product[0]![0] = JSON.stringify([
-        "",
-        "",
-        "https://example.com/dealers",
-      ]);
+  for (const [what, target, address] of [
+    ["only a web address", ["", "", "https://example.com/dealers"], "https://example.com/dealers"],
+    ["a null package name", [null, "", "https://example.com/dealers"], "https://example.com/dealers"],
+    [
+      "a web address without a scheme",
+      ["", "", "www.example.com/dealers"],
+      "https://www.example.com/dealers",
+    ],
+  ] as const) {
+    test(`a link category with ${what} opens it in the app's browser, beside the catalogue page`, async ({
+      entryPage: page,
+      context,
+    }) => {
+      await context.route(/^https:\/\/(www\.)?example\.com\//, (route) => route.fulfill({ body: "Dealers" }));
+      await changeSignInAnswer(page, (answer) => {
+        categoryNamed(answer, "Northwind App").Products[0]!.Product[0]![0] = JSON.stringify(target);
+      });
+      await openCatalogue(page);
+      const opened = await openedBeside(page, () => tapNamed(page, "Northwind App"));
+      expect(opened.url()).toBe(address);
+      // A link leaves no category current and the header as it was.
+      await expect(page.locator("#MMenu")).toBeVisible();
     });
-    await openCatalogue(page);
-    const opened = page.waitForEvent("popup");
-    await tapNamed(page, "Northwind App");
-    expect((await opened).url()).toBe("https://example.com/dealers");
-    // A link leaves no category current and the header as it was.
-    await expect(page.locator("#MMenu")).toBeVisible();
-  });
+  }
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type AddressUse, allowedAddress } from "./addresses.ts";
+import { type AddressUse, allowedAddress, outsideAddress } from "./addresses.ts";
 
 const base = "https://app.example/Template2/Home.html";
 
@@ -24,5 +24,26 @@ describe("allowedAddress", () => {
     [null, "page", null],
   ])("%s for a %s", (address, use, expected) => {
     expect(allowedAddress(address, use, base)).toBe(expected);
+  });
+});
+
+describe("outsideAddress", () => {
+  it.each<[string | null, "page" | "link", string | null]>([
+    ["www.example.com", "link", "https://www.example.com/"],
+    [" www.example.com/dealers?x=1 ", "page", "https://www.example.com/dealers?x=1"],
+    ["//example.com/a", "page", "https://example.com/a"],
+    ["dealers.html", "page", "https://dealers.html/"],
+    ["http://example.com/", "page", "http://example.com/"],
+    ["tel:+15550100", "link", "tel:+15550100"],
+    ["mailto:sales@example.com", "link", "mailto:sales@example.com"],
+    ["tel:+15550100", "page", null],
+    ["javascript:alert(1)", "link", null],
+    ["JavaScript:alert(1)", "page", null],
+    ["java\tscript:alert(1)", "link", null],
+    ["data:text/html,x", "page", null],
+    ["   ", "page", null],
+    [null, "link", null],
+  ])("%s for a %s", (address, use, expected) => {
+    expect(outsideAddress(address, use)).toBe(expected);
   });
 });

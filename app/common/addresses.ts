@@ -18,13 +18,7 @@ const SCHEMES: Record<AddressUse, readonly string[]> = {
   player: ["https:"],
 };
 
-/** The whole address when its scheme suits the use, else null; relative addresses resolve against `base`. */
-export function allowedAddress(
-  address: string | null | undefined,
-  use: AddressUse,
-  base: string = location.href,
-): string | null {
-  if (!address) return null;
+function withSchemeFor(use: AddressUse, address: string, base?: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(address, base);
@@ -32,4 +26,27 @@ export function allowedAddress(
     return null;
   }
   return SCHEMES[use].includes(parsed.protocol) ? parsed.href : null;
+}
+
+/** The whole address when its scheme suits the use, else null; relative addresses resolve against `base`. */
+export function allowedAddress(
+  address: string | null | undefined,
+  use: AddressUse,
+  base: string = location.href,
+): string | null {
+  return address ? withSchemeFor(use, address, base) : null;
+}
+
+/** A scheme at the start of an address, as in "https:", "tel:" or "mailto:". */
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * An address the catalogue gives for a page or a link, which always leads out of the app: one
+ * that names no scheme ("www.example.com", "//example.com") is a web address on https, never a
+ * path of the app. Null when its scheme does not suit the use.
+ */
+export function outsideAddress(address: string | null | undefined, use: "page" | "link"): string | null {
+  const text = address?.trim();
+  if (!text) return null;
+  return withSchemeFor(use, SCHEME.test(text) ? text : `https://${text.replace(/^\/+/, "")}`);
 }

@@ -1,8 +1,9 @@
 // The catalogue page's tap actions, by the `data-action` of the tapped control, and the one
 // delegated listener that dispatches them.
-import { allowedAddress } from "../common/addresses.ts";
+import { outsideAddress } from "../common/addresses.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
-import { replaceLocation } from "../platform/location.ts";
+import { ShowMessage } from "../common/ui/toast.ts";
+import { openLink } from "../platform/browser.ts";
 import { backbuttonClick } from "./backNavigation.ts";
 import { showRootLevel, ViewMore } from "./categoryLevel.ts";
 import { CategoryClick } from "./categoryOpener.ts";
@@ -12,6 +13,7 @@ import { closeSearch, logoutClick, progressModalOk, RefreshPage, SwitchCart } fr
 import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
 import { openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
+import { texts } from "./texts.ts";
 
 function redrawLevel(): void {
   if (state.currentCategory) CategoryClick(state.currentCategory.CategoryId);
@@ -30,8 +32,8 @@ export const actions: TapActions = {
   },
   productBox: productBoxTap,
   openLink: (control) => {
-    const address = allowedAddress(control.getAttribute("data-LinkSrc"), "link");
-    if (address) replaceLocation(address);
+    const address = outsideAddress(control.getAttribute("data-LinkSrc"), "link");
+    if (address) openLink(address).catch(() => ShowMessage(texts.linkUnreadable, "error"));
   },
   ListGridIconClick: () => switchListMode(redrawLevel),
   ViewMore,

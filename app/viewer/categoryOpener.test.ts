@@ -8,6 +8,8 @@ describe("linkTargetOf", () => {
       { packageName: "com.example.app", webAddress: "https://example.com/" },
     ],
     ['["", "", "https://example.com/"]', { packageName: "", webAddress: "https://example.com/" }],
+    ['[null, "", "https://example.com/"]', { packageName: "", webAddress: "https://example.com/" }],
+    ['["com.example.app", null, null]', { packageName: "com.example.app", webAddress: "" }],
     ["[]", { packageName: "", webAddress: "" }],
     ["https://example.com/", null],
     ['{"0": "com.example.app"}', null],

@@ -1,12 +1,13 @@
 // Opening a category by its type: a folder draws its level; a PDF, form or link category opens
 // the one thing its first product names.
-import { allowedAddress } from "../common/addresses.ts";
+import { outsideAddress } from "../common/addresses.ts";
 import { localStore } from "../common/localStore.ts";
 import { type CatalogCategory, CategoryType, type FormRecord, type Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { progressModal } from "../common/ui/progressModal.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openInAppBrowser } from "../platform/browser.ts";
+import { RedirectToApp } from "./appLaunch.ts";
 import { categoryById } from "./catalogTree.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { findMedia, storedMedia } from "./mediaPath.ts";
@@ -25,7 +26,14 @@ export interface LinkTarget {
   webAddress: string;
 }
 
-/** A link category's target: a JSON list of [package name, unused, web address]; null when it is not one. */
+/** A text of the list, where null and an absent element count as empty text. */
+const textOrEmpty = (element: unknown): string | null =>
+  element === null || element === undefined ? "" : typeof element === "string" ? element : null;
+
+/**
+ * A link category's target: a JSON list of [package name, unused, web address], either of which
+ * may be null; null when it is not such a list.
+ */
 export function linkTargetOf(value: string | undefined): LinkTarget | null {
   let list: unknown;
   try {
@@ -34,8 +42,9 @@ export function linkTargetOf(value: string | undefined): LinkTarget | null {
     return null;
   }
   if (!Array.isArray(list)) return null;
-  const [packageName = "", , webAddress = ""] = list;
-  if (typeof packageName !== "string" || typeof webAddress !== "string") return null;
+  const packageName = textOrEmpty(list[0]);
+  const webAddress = textOrEmpty(list[2]);
+  if (packageName === null || webAddress === null) return null;
   return { packageName, webAddress };
 }
 
@@ -72,11 +81,11 @@ function openLink(category: CatalogCategory): void {
     return;
   }
   if (target.packageName) {
-    neighbours.RedirectToApp(target.packageName);
+    void RedirectToApp(target.packageName);
     return;
   }
   if (!target.webAddress) return;
-  const address = allowedAddress(target.webAddress, "page");
+  const address = outsideAddress(target.webAddress, "page");
   if (!address) {
     ShowMessage(texts.linkUnreadable, "error");
     return;

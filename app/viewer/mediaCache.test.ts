@@ -5,6 +5,7 @@ import type { MediaDownloadAnswer } from "../common/records.ts";
 const writes: string[] = [];
 const kept = new Map<string, string>();
 const answers = { next: undefined as MediaDownloadAnswer | "fail" | undefined };
+const requested: string[] = [];
 
 vi.mock("../platform/deviceFiles.ts", () => ({
   writeDeviceFile: vi.fn(async (name: string) => {
@@ -24,7 +25,8 @@ vi.mock("./offlineMediaStore.ts", () => ({
   },
 }));
 vi.mock("./requestDefaults.ts", () => ({
-  pageRequest: async (_request: unknown, onFailure: (failure: unknown) => void) => {
+  pageRequest: async (request: { url: string }, onFailure: (failure: unknown) => void) => {
+    requested.push(request.url);
     if (answers.next === "fail") onFailure({ kind: "no-answer", cause: "network" });
     else return answers.next;
   },
@@ -36,6 +38,7 @@ const svg = `data:image/svg+xml;base64,${btoa("<svg/>")}`;
 
 beforeEach(() => {
   writes.length = 0;
+  requested.length = 0;
   kept.clear();
   localStorage.setItem("url", "https://service.example/");
   localStorage.setItem(
@@ -122,11 +125,21 @@ describe("getMediaPath", () => {
     expect(kept.has("tools/drill.svg")).toBe(stored);
   });
 
+  it('asks the service for a picture by its folder and file name joined by "^", for the screen\'s height', async () => {
+    answers.next = undefined;
+    getMediaPath("drill.svg", "pic");
+    await settle();
+    expect(requested).toEqual([
+      `https://service.example/api/Media/DownloadMediaFile/tools^drill.svg/width=${screen.height + 300}`,
+    ]);
+  });
+
   it("switches the element to the device copy without a download", async () => {
     kept.set("tools/drill.svg", "https://app.example/device-files/tools%2Fdrill.svg");
     answers.next = "fail";
     getMediaPath("drill.svg", "pic");
     await settle();
     expect(shown()).toBe("https://app.example/device-files/tools%2Fdrill.svg");
+    expect(requested).toEqual([]);
   });
 });

@@ -1,9 +1,15 @@
 // Pictures are shown at once from the service and kept on the device, so that they show again
 // without a connection: the element is switched to the device copy, or to the downloaded data.
-import { localStore } from "../common/localStore.ts";
 import type { MediaDownloadAnswer } from "../common/records.ts";
 import { writeDeviceFile } from "../platform/deviceFiles.ts";
-import { findMedia, isServiceOnly, PLACEHOLDER, serviceMediaAddress, storedMedia } from "./mediaPath.ts";
+import {
+  findMedia,
+  isServiceOnly,
+  mediaDownloadAddress,
+  PLACEHOLDER,
+  serviceMediaAddress,
+  storedMedia,
+} from "./mediaPath.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { pageRequest } from "./requestDefaults.ts";
 import { state } from "./state.ts";
@@ -71,7 +77,7 @@ async function downloadPicture(mediaPath: string): Promise<string | null> {
   const answer = await pageRequest<MediaDownloadAnswer>(
     {
       method: "GET",
-      url: `${localStore.get("url") ?? ""}api/Media/DownloadMediaFile/${encodeURIComponent(mediaPath.replace("/", "^"))}/width=${screen.height + 300}`,
+      url: mediaDownloadAddress(mediaPath, screen.height + 300),
     },
     () => {
       failed = true;

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { MediaEntry } from "../common/records.ts";
-import { findMedia, isServiceOnly } from "./mediaPath.ts";
+import { findMedia, isServiceOnly, mediaDownloadAddress } from "./mediaPath.ts";
 
 const entry = (FileName: string, MediaPath = `f/${FileName}`): MediaEntry => ({ FileName, MediaPath });
 
@@ -33,5 +34,19 @@ describe("isServiceOnly", () => {
     ["p/no-extension", false],
   ])("%s: %s", (path, expected) => {
     expect(isServiceOnly(path)).toBe(expected);
+  });
+});
+
+describe("mediaDownloadAddress", () => {
+  it.each([
+    ["northwind/dr-001.svg", "northwind^dr-001.svg"],
+    ["no-folder.svg", "no-folder.svg"],
+    ["a/b/c.svg", "a^b%2Fc.svg"],
+    ["a^b/c d.svg", "a%5Eb^c%20d.svg"],
+  ])("asks for %s as %s", (path, key) => {
+    localStorage.setItem("url", "https://service.example/");
+    expect(mediaDownloadAddress(path, 1100)).toBe(
+      `https://service.example/api/Media/DownloadMediaFile/${key}/width=1100`,
+    );
   });
 });

@@ -63,3 +63,17 @@ export function serviceMediaAddress(
   const path = mediaPath.split("/").map(encodeURIComponent).join("/");
   return allowedAddress(`${localStore.get("url") ?? ""}${folder}${path}`, "media");
 }
+
+/**
+ * The address that downloads a picture sized for the screen: the media path with its first "/"
+ * written as "^", as the service expects it. The two parts are escaped on their own, so a "^" of
+ * their own never reads as that separator.
+ */
+export function mediaDownloadAddress(mediaPath: string, width: number): string {
+  const slash = mediaPath.indexOf("/");
+  const key =
+    slash < 0
+      ? encodeURIComponent(mediaPath)
+      : `${encodeURIComponent(mediaPath.slice(0, slash))}^${encodeURIComponent(mediaPath.slice(slash + 1))}`;
+  return `${localStore.get("url") ?? ""}api/Media/DownloadMediaFile/${key}/width=${width}`;
+}

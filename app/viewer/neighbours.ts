@@ -1,6 +1,6 @@
-// Entry points of the areas that join the catalogue page later: the forms, the editor, documents,
-// the app launch and the usage recorder. Each area sets its own entries here when it joins; until
-// then each entry does the least that keeps the page working.
+// Entry points of the areas that join the catalogue page later: the forms, the editor, documents
+// and the usage recorder. Each area sets its own entries here when it joins; until then each entry
+// does the least that keeps the page working.
 import { allowedAddress } from "../common/addresses.ts";
 import type { Id } from "../common/records.ts";
 import { Markup } from "../common/template.ts";
@@ -37,8 +37,6 @@ export const neighbours = {
     adminTools(): void {},
     addBox(_type: 1 | 2, _appendIn: string, _text: string, _addclass: string): void {},
   },
-  /** Launches another app, or its page in the app store. */
-  RedirectToApp(_packageName: string): void {},
   /** Starts the usage recorder with the user's identity. */
   startUsageRecorder(): void {},
   /** Opens a document, closing the progress box; for now the service's copy in the app's browser. */

@@ -7,6 +7,7 @@ import { editorInAdminView } from "./editors.ts";
 import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
+import { productValues } from "./productValues.ts";
 import { type ListedProduct, state } from "./state.ts";
 import {
   cssColour,
@@ -34,7 +35,7 @@ export function GetProductFieldsForProductPage(
   index: number,
 ): { lines: Markup; slides: Markup } {
   const product = products[index]!;
-  const values = product.Product?.[0] ?? [];
+  const values = productValues(product);
   const lines: Markup[] = [];
   const slides: Markup[] = [];
   (cardCategory(product)?.ProductFields ?? []).forEach((field, t) => {
@@ -74,7 +75,7 @@ export function BindProductHtml(
   icons: Markup,
   colourCard: boolean,
 ): Markup {
-  const values = product.Product?.[0] ?? [];
+  const values = productValues(product);
   if (colourCard)
     return fill(template, [
       ["product.Id", literal(product.CategoryProductId)],
@@ -95,7 +96,7 @@ export function BindProductHtml(
 function cardOf(products: readonly ListedProduct[], index: number): Markup {
   const product = products[index]!;
   const category = cardCategory(product);
-  const colourCard = product.Product?.[0]?.[1]?.startsWith("#") ?? false;
+  const colourCard = productValues(product)[1]?.startsWith("#") ?? false;
   const list = state.IsListCategory === "true";
   const template = colourCard
     ? list

@@ -5,7 +5,6 @@ import { Pagination, Zoom } from "swiper/modules";
 import "swiper/css";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
-import { allowedAddress } from "../common/addresses.ts";
 import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
@@ -14,6 +13,8 @@ import { openShareSheet } from "../platform/share.ts";
 import { categoryById } from "./catalogTree.ts";
 import { b64toBlob, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
+import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
+import { type ProductValue, productValues } from "./productValues.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
@@ -22,7 +23,7 @@ import { showWhenLoaded } from "./theme.ts";
 const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""></div></div>`;
 const colourSlide = `<div class="swiper-slide colourSlide"><div class="productColourBlock" style="background-color:{{colour}}"></div></div>`;
 const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
-const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
+const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" title="{{title}}" sandbox="${PLAYER_SANDBOX}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
 const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> {{value}}</span></li>`;
 const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
 const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
@@ -55,12 +56,7 @@ interface Built {
   rows: Markup[];
 }
 
-function addField(
-  field: CatalogProductField,
-  value: string | undefined,
-  colour: string | undefined,
-  built: Built,
-) {
+function addField(field: CatalogProductField, value: ProductValue, colour: ProductValue, built: Built) {
   const label = literal(field.Field);
   switch (field.Type) {
     case "Product Image":
@@ -84,8 +80,14 @@ function addField(
       if (value) built.slides.push(fill(videoSlide, [["src", literal(getMediaPath(value))]]));
       return;
     case "Youtube": {
-      const player = allowedAddress(value, "player");
-      if (player) built.slides.push(fill(playerSlide, [["src", literal(player)]]));
+      const player = playerAddress(value);
+      if (player)
+        built.slides.push(
+          fill(playerSlide, [
+            ["src", literal(player)],
+            ["title", literal(field.Field || texts.playerTitle)],
+          ]),
+        );
       return;
     }
     case "URL Link": {
@@ -196,7 +198,7 @@ export function showProduct(product: ListedProduct): void {
   const title = byId("productName");
   title.textContent = "-";
   title.classList.remove("shareableField");
-  const values = product.Product?.[0] ?? [];
+  const values = productValues(product);
   const built: Built = { slides: [], rows: [] };
   fields.forEach((field, i) => {
     addField(field, values[i], values[1], built);
@@ -304,7 +306,10 @@ export function VideoClick(video: HTMLVideoElement): void {
   void video.requestFullscreen?.().catch(() => {});
 }
 
-/** A title longer than 33 characters scrolls left while the pointer is on it (on a phone: a tap). */
+/**
+ * A title longer than 33 characters scrolls left while a mouse is on it. A touch screen has no
+ * pointer resting on the title: there a tap on it starts the scrolling, a touch elsewhere ends it.
+ */
 export function MarqueeSlideOnHover(): void {
   if (marqueeReady) return;
   marqueeReady = true;
@@ -313,18 +318,28 @@ export function MarqueeSlideOnHover(): void {
   const title = byId("productName");
   let timer: ReturnType<typeof setInterval> | undefined;
   let offset = 0;
-  box.addEventListener("pointerenter", () => {
+  const start = () => {
     if (timer || (title.textContent ?? "").length <= 33) return;
     timer = setInterval(() => {
       offset -= 1;
       if (-offset > title.offsetWidth) offset = holder.clientWidth;
       title.style.transform = `translateX(${offset}px)`;
     }, 10);
-  });
-  box.addEventListener("pointerleave", () => {
+  };
+  const stop = () => {
     clearInterval(timer);
     timer = undefined;
     offset = 0;
     title.style.transform = "";
+  };
+  box.addEventListener("pointerenter", (event) => {
+    if (event.pointerType === "mouse") start();
+  });
+  box.addEventListener("pointerleave", (event) => {
+    if (event.pointerType === "mouse") stop();
+  });
+  box.addEventListener("click", start);
+  document.addEventListener("pointerdown", (event) => {
+    if (event.pointerType !== "mouse" && !box.contains(event.target as Node)) stop();
   });
 }

@@ -37,6 +37,6 @@ export function literal(value: FillValue | unknown): Markup {
 }
 
 /** A colour value as a CSS colour: "#" and 3, 4, 6 or 8 hexadecimal digits, else none. */
-export function cssColour(value: string | undefined): string {
+export function cssColour(value: string | null | undefined): string {
   return value && /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(value) ? value : "";
 }

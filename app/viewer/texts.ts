@@ -6,6 +6,8 @@ export const texts = {
   linkUnreadable: "This link cannot be opened.",
   cannotOpenDocument: "The document could not be opened.",
   shareUnavailable: "Sharing is not available on this device.",
+  /** The name of a player frame whose field has none. */
+  playerTitle: "Video",
   gridMode: "Grid Mode",
   listMode: "List Mode",
 };

@@ -71,10 +71,17 @@ function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
 }
 
+/** Shows or hides the name or the logo with the button around it, so that no empty button is left. */
+function showInLogoBox(element: HTMLElement, shown: boolean): void {
+  element.hidden = !shown;
+  const button = element.closest<HTMLElement>(".logo-link");
+  if (button) button.hidden = !shown;
+}
+
 function showCatalogName(): void {
   const heading = byId("catalogName");
   heading.textContent = state.catalog?.CatalogName ?? "";
-  heading.hidden = false;
+  showInLogoBox(heading, true);
 }
 
 function addSlides(value: string): void {
@@ -101,8 +108,8 @@ export function BindTemplateProp(): void {
         state.checkImgVisible = true;
         const logo = byId<HTMLImageElement>("logoImg");
         logo.src = getMediaPath(value, "logoImg");
-        logo.hidden = false;
-        byId("catalogName").hidden = true;
+        showInLogoBox(logo, true);
+        showInLogoBox(byId("catalogName"), false);
       } else {
         showCatalogName();
       }

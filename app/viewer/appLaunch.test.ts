@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const phone = { installed: new Set<string>(), launched: [] as string[], opened: [] as string[] };
+
+vi.mock("../platform/otherApps.ts", () => ({
+  isAppInstalled: async (id: string) => {
+    if (id === "com.example.broken") throw new Error("no answer");
+    return phone.installed.has(id);
+  },
+  launchApp: async (id: string) => {
+    phone.launched.push(id);
+    return true;
+  },
+}));
+vi.mock("../platform/browser.ts", () => ({
+  openInAppBrowser: async (address: string) => {
+    phone.opened.push(address);
+  },
+}));
+
+vi.stubEnv("VITE_APP_STORE_URL", "https://store.example/");
+const { RedirectToApp } = await import("./appLaunch.ts");
+
+beforeEach(() => {
+  phone.installed = new Set(["com.example.installed"]);
+  phone.launched = [];
+  phone.opened = [];
+});
+
+describe("RedirectToApp", () => {
+  it("launches an installed app and opens nothing", async () => {
+    await RedirectToApp("com.example.installed");
+    expect(phone.launched).toEqual(["com.example.installed"]);
+    expect(phone.opened).toEqual([]);
+  });
+
+  it.each([
+    ["a missing app", "com.example.missing"],
+    ["an app the check cannot tell about", "com.example.broken"],
+  ])("opens the store page of %s beside the catalogue page", async (_, id) => {
+    await RedirectToApp(id);
+    expect(phone.launched).toEqual([]);
+    expect(phone.opened).toEqual([`https://store.example/store/apps/details?id=${id}&hl=en`]);
+  });
+});
