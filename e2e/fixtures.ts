@@ -30,7 +30,11 @@ export interface RecordedRequest {
 }
 
 export class CatalogueService {
-  constructor(readonly url: string) {}
+  /** `dataDir` is the service's data folder, where a test may put files as an editor would. */
+  constructor(
+    readonly url: string,
+    readonly dataDir: string,
+  ) {}
 
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(new URL(path, this.url), {
@@ -94,7 +98,7 @@ export const test = base.extend<{ entryPage: Page }, { service: CatalogueService
       const dataDir = await mkdtemp(join(tmpdir(), "catalogue-e2e-"));
       const { child, url } = await startService(dataDir);
       try {
-        await use(new CatalogueService(url));
+        await use(new CatalogueService(url, dataDir));
       } finally {
         child.kill();
         await rm(dataDir, { recursive: true, force: true });

@@ -56,6 +56,34 @@ test.describe("sign-in", () => {
     expect((await storeOf(page)).RegistratioFormFieldList).toBe("null");
   });
 
+  test("after more wrong passwords than a user makes, the service makes the next sign-in wait", async ({
+    entryPage: page,
+  }) => {
+    // An address of no account, so that no other test's account is held back.
+    const messages: string[] = [];
+    while (messages.length < 9 && messages.at(-1) !== "Too Many Requests") {
+      const answered = page.waitForResponse((response) => response.url().endsWith("/api/MultipleCatalogs"));
+      await signIn(page, "forgetful@example.com", `guess-${messages.length}`);
+      await answered;
+      await expect(page.locator("#loader")).toBeHidden();
+      messages.push((await page.locator("#loadingMsg").textContent()) ?? "");
+    }
+    expect(messages.slice(0, 6)).toEqual(Array(6).fill("WRONG CREDIENTIALS"));
+    expect(messages.at(-1)).toBe("Too Many Requests");
+    await expect(page.locator("#loginFormSection")).toBeVisible();
+  });
+
+  test("a user who is no editor learns only the catalogue's editors among its users", async ({
+    entryPage: page,
+  }) => {
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    expect(JSON.parse((await storeOf(page)).catalogUserList ?? "null")).toEqual([
+      { UserId: 1003, EmailId: "editor@example.com", IsEditor: true },
+      { UserId: 1001, EmailId: "demo@example.com", IsEditor: false },
+    ]);
+  });
+
   test("a failed sign-in keeps the markup of a service message as text", async ({
     entryPage: page,
     service,

@@ -1,4 +1,9 @@
-import type { CatalogDownloadView, CatalogSummary, UserInfo } from "../app/common/records.ts";
+import type {
+  CatalogDownloadView,
+  CatalogSummary,
+  CatalogUsersListItem,
+  UserInfo,
+} from "../app/common/records.ts";
 import type { Account, ServiceStorage, StoredCatalog } from "./documents.ts";
 
 export function maySee(catalog: StoredCatalog, userId: number): boolean {
@@ -27,6 +32,13 @@ export function userInfo(account: Account): UserInfo {
   return { UserId, UserName, EmailId, CreatedDate, ContactNo, Country, Organization };
 }
 
+/** The catalogue's users one user may know of: all of them for an editor, else the editors and oneself. */
+export function usersSeenBy(catalog: StoredCatalog, userId: number): CatalogUsersListItem[] {
+  const users = catalog.CatalogUsersList;
+  if (users.some((user) => user.UserId === userId && user.IsEditor)) return users;
+  return users.filter((user) => user.IsEditor || user.UserId === userId);
+}
+
 /** A catalogue as one user downloads it from the service at `serviceUrl`. */
 export function downloadView(
   catalog: StoredCatalog,
@@ -39,7 +51,7 @@ export function downloadView(
       CatalogId: catalog.CatalogId,
       CatalogName: catalog.CatalogName,
       Categories: catalog.Categories,
-      CatalogUsersList: catalog.CatalogUsersList,
+      CatalogUsersList: usersSeenBy(catalog, user.UserId),
       UserInfo: user,
     },
     // The address depends on how the service was reached, so it is not kept in the catalogue.

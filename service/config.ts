@@ -1,13 +1,29 @@
 import { resolve } from "node:path";
 
+/** Failed sign-ins that go free before the back-off starts, and the back-off itself. */
+export interface SignInThrottle {
+  failuresPerAccount: number;
+  failuresPerAddress: number;
+  /** The wait after the first failure beyond the free ones; it doubles with each further one. */
+  firstWaitMs: number;
+  longestWaitMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
   dataDir: string;
   /** Password of every seeded demo account. */
   demoPassword: string;
-  /** The service's public address ending in "/"; derived per request when absent. */
+  /** The service's public address ending in "/"; its listening address when absent. */
   publicUrl: string | undefined;
+  /** Origins whose pages may read the service's answers; an entry ending in ":*" allows any port. */
+  allowedOrigins: string[];
+  /** How long a session lasts; the app starts offline for 15 days after its last sign-in. */
+  sessionMs: number;
+  signInThrottle: SignInThrottle;
+  /** The shortest time between two reset mails to one address. */
+  resetMailIntervalMs: number;
   testSwitches: boolean;
   appDir: string;
   /** Log one line (method, url, status) per request. */
@@ -16,16 +32,42 @@ export interface Config {
 
 type Env = Record<string, string | undefined>;
 
+const SECOND = 1000;
+const DAY = 24 * 60 * 60 * SECOND;
+const OFFLINE_START_DAYS = 15;
+
+/** The phone shell's own origins, and pages served from this machine during development. */
+const DEFAULT_ORIGINS =
+  "https://localhost,capacitor://localhost,http://localhost:*,http://127.0.0.1:*,http://[::1]:*";
+
 export function loadConfig(env: Env = process.env): Config {
-  const port = env.PORT ? Number(env.PORT) : 8080;
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const number = (name: string, fallback: number, least = 0): number => {
+    const text = env[name];
+    const value = text ? Number(text) : fallback;
+    if (!Number.isInteger(value) || value < least)
+      throw new Error(`${name} must be a whole number of at least ${least}, not "${text}"`);
+    return value;
+  };
+  const port = number("PORT", 8080);
+  if (port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   return {
     port,
     host: env.HOST || "0.0.0.0",
     dataDir: resolve(env.DATA_DIR || ".data"),
     demoPassword: env.DEMO_PASSWORD || "demo",
     publicUrl: env.PUBLIC_URL ? withTrailingSlash(env.PUBLIC_URL) : undefined,
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? DEFAULT_ORIGINS)
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    sessionMs: number("SESSION_DAYS", 30, OFFLINE_START_DAYS) * DAY,
+    signInThrottle: {
+      failuresPerAccount: number("SIGNIN_FREE_FAILURES_PER_ACCOUNT", 5),
+      failuresPerAddress: number("SIGNIN_FREE_FAILURES_PER_ADDRESS", 20),
+      firstWaitMs: number("SIGNIN_FIRST_WAIT_SECONDS", 1, 1) * SECOND,
+      longestWaitMs: number("SIGNIN_LONGEST_WAIT_SECONDS", 900, 1) * SECOND,
+    },
+    resetMailIntervalMs: number("RESET_MAIL_INTERVAL_SECONDS", 300) * SECOND,
     testSwitches: env.TEST_SWITCHES === "1",
     appDir: resolve(env.APP_DIR || "dist"),
     log: env.LOG === "1",

@@ -46,7 +46,6 @@ export interface ServiceDocuments {
   accounts: Account[];
   sessions: Session[];
   catalogs: StoredCatalog[];
-  "error-log": ErrorLogEntry[];
 }
 
 export type ServiceStorage = Storage<ServiceDocuments>;

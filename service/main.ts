@@ -1,6 +1,6 @@
-import type { AddressInfo } from "node:net";
 import { loadConfig } from "./config.ts";
 import { buildServer } from "./server.ts";
+import { listeningUrl } from "./service-url.ts";
 
 // Settings may also come from a .env file beside the project (see .env.example).
 try {
@@ -9,9 +9,8 @@ try {
 const config = loadConfig();
 const server = await buildServer(config);
 await server.listen({ port: config.port, host: config.host });
-const { port } = server.server.address() as AddressInfo;
-// Browser tests read the port from this line.
-console.log(`Catalogue service listening on http://localhost:${port}/`);
+// Browser tests read the address from this line.
+console.log(`Catalogue service listening on ${listeningUrl(server, config)}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {

@@ -1,7 +1,8 @@
-import { writeFile } from "node:fs/promises";
+import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { sessionHeaders, type TestServer, testServer } from "./test-server.ts";
+import { BAD_ADDRESS } from "./server.ts";
+import { sessionHeaders, signIn, type TestServer, testServer } from "./test-server.ts";
 
 let service: TestServer;
 let headers: Record<string, string>;
@@ -48,6 +49,42 @@ describe("service", () => {
     );
   });
 
+  it.each(["https://evil.test", "http://localhost.evil.test:8080", "null"])(
+    "lets no page of %s read its answers",
+    async (origin) => {
+      const preflight = await service.server.inject({
+        method: "OPTIONS",
+        url: "/api/AppLoginWithData/0/101",
+        headers: {
+          origin,
+          "access-control-request-method": "GET",
+          "access-control-request-headers": "x-emailid",
+        },
+      });
+      const answer = await service.server.inject({
+        method: "GET",
+        url: "/api/AppLoginWithData/0/101",
+        headers: { ...headers, origin },
+      });
+      expect([
+        preflight.headers["access-control-allow-origin"],
+        answer.headers["access-control-allow-origin"],
+      ]).toEqual([undefined, undefined]);
+    },
+  );
+
+  it.each(["capacitor://localhost", "http://localhost:5173"])(
+    "lets the app's pages at %s read its answers",
+    async (origin) => {
+      const response = await service.server.inject({
+        method: "GET",
+        url: "/api/AppLoginWithData/0/101",
+        headers: { ...headers, origin },
+      });
+      expect(response.headers["access-control-allow-origin"]).toBe(origin);
+    },
+  );
+
   it("serves the built app at /", async () => {
     await writeFile(join(service.appDir, "index.html"), "<title>Catalogue</title>");
     const response = await service.server.inject({ method: "GET", url: "/" });
@@ -56,5 +93,47 @@ describe("service", () => {
       "text/html; charset=utf-8",
       "<title>Catalogue</title>",
     ]);
+    expect(response.headers).toMatchObject({
+      "content-security-policy": "frame-ancestors 'none'",
+      "x-frame-options": "DENY",
+    });
+  });
+
+  it.each(["/media/%", "/media/northwind/%E0%A4%A.svg", "/%zz", "/api/SendLinkForgotPwd%"])(
+    "refuses the malformed address %s with its own message",
+    async (url) => {
+      const response = await service.server.inject({ method: "GET", url });
+      expect([response.statusCode, response.json()]).toEqual([400, { Message: BAD_ADDRESS }]);
+    },
+  );
+
+  it("will not start with an api route that does not say who may call it", async () => {
+    const fresh = await testServer();
+    try {
+      expect(() => fresh.server.get("/api/Undeclared", async () => "open")).toThrow(/declares no access/);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe("start after a crash", () => {
+  it("removes the temp files that cut-short writes left and keeps the documents", async () => {
+    const first = await testServer();
+    await signIn(first.server, "demo@example.com");
+    await first.server.close();
+    const leftovers = ["sessions.json", "media/northwind/northwind-logo.svg"].map(
+      (file) => `${file}.3f2a1b0c-9d8e-4f7a-8b6c-5d4e3f2a1b0c.tmp`,
+    );
+    for (const file of leftovers) await writeFile(join(first.dataDir, file), "half a docu");
+    const again = await testServer({ dataDir: first.dataDir });
+    try {
+      const files = await readdir(first.dataDir, { recursive: true });
+      expect(files.filter((file) => file.endsWith(".tmp"))).toEqual([]);
+      expect((await signIn(again.server, "demo@example.com")).statusCode).toBe(200);
+    } finally {
+      await again.close();
+      await first.close();
+    }
   });
 });

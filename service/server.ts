@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
@@ -6,9 +7,11 @@ import { requireSessions } from "./auth/guard.ts";
 import type { Config } from "./config.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
-import type { ServiceDocuments } from "./documents.ts";
+import type { ErrorLogEntry, ServiceDocuments } from "./documents.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
+import { LineLog } from "./line-log.ts";
 import { mediaDirOf } from "./media-files.ts";
+import { isAllowedOrigin } from "./origins.ts";
 import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { appFiles } from "./routes/app-files.ts";
@@ -18,12 +21,19 @@ import { mediaRoutes } from "./routes/media.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
-import { createStorage } from "./storage.ts";
+import { createStorage, recoverDataFolder } from "./storage.ts";
+
+// A report takes a few hundred bytes, so the log keeps thousands of them.
+const ERROR_LOG_BYTES = 4 * 1024 * 1024;
+
+export const BAD_ADDRESS = "This address is not valid.";
 
 export async function buildServer(config: Config): Promise<FastifyInstance> {
+  await recoverDataFolder(config.dataDir);
   const context: ServiceContext = {
     config,
     storage: createStorage<ServiceDocuments>(config.dataDir),
+    errorLog: new LineLog<ErrorLogEntry>(join(config.dataDir, "error-log.jsonl"), ERROR_LOG_BYTES),
     mediaDir: mediaDirOf(config.dataDir),
   };
   await seedDemoData(context);
@@ -33,16 +43,19 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     routerOptions: { ignoreDuplicateSlashes: true },
     // A request held open by a test fault must not keep the service from stopping.
     forceCloseConnections: true,
+    // An address the router cannot read, such as a broken percent-encoding.
+    frameworkErrors: (_error, _request, reply) => refuse(reply, 400, BAD_ADDRESS),
   });
 
   await server.register(cors, {
-    origin: true,
+    origin: (origin, allow) =>
+      allow(null, origin !== undefined && isAllowedOrigin(origin, config.allowedOrigins)),
     methods: ["GET", "POST", "PUT", "DELETE"],
     allowedHeaders: [...IDENTITY_HEADERS, "Content-Type"],
   });
   if (config.testSwitches) testSwitchRoutes(server, context);
   await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
-  requireSessions(server, context.storage);
+  requireSessions(server, context.storage, config.sessionMs);
   if (config.log) {
     // Method, address and status only: bodies and identity headers carry passwords and keys.
     server.addHook("onResponse", async (request, reply) => {

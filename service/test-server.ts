@@ -1,4 +1,5 @@
 // Helpers for the service's unit tests: a server on a fresh data folder, and signed-in headers.
+import { randomUUID } from "node:crypto";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -34,14 +35,22 @@ export async function testServer(settings: Partial<Config> = {}): Promise<TestSe
   };
 }
 
-export async function signIn(server: FastifyInstance, emailId: string, password = TEST_PASSWORD) {
+/** A sign-in from a device of its own, unless one is named. */
+export async function signIn(
+  server: FastifyInstance,
+  emailId: string,
+  password = TEST_PASSWORD,
+  deviceKey: string = randomUUID(),
+  headers: Record<string, string> = {},
+) {
   return server.inject({
     method: "POST",
     url: "/api/MultipleCatalogs",
     headers: {
+      ...headers,
       "content-type": "application/x-www-form-urlencoded",
       "X-EmailId": emailId,
-      "X-Identification-Key": "device-1",
+      "X-Identification-Key": deviceKey,
       "X-publishingPlatformId": "2",
     },
     payload: new URLSearchParams({

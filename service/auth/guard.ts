@@ -4,35 +4,43 @@ import { headerText } from "../identity.ts";
 import { refuse } from "../refuse.ts";
 import { findSession } from "./sessions.ts";
 
+/** Who may call a route: anyone, or a signed-in user. */
+export type Access = "public" | "signed-in";
+
 declare module "fastify" {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
   interface FastifyRequest {
     /** The signed-in session of an api request; null on public routes. */
     session: Session | null;
   }
 }
 
-/** Api routes anyone may call; every other api route needs a session. */
-const PUBLIC_ROUTES = new Set([
-  "POST /api/MultipleCatalogs",
-  "POST /api/ErrorLog",
-  "GET /api/SendLinkForgotPwd",
-  "POST /api/Account/SignUpFromApp",
-  "POST /api/Catalog/GetPropertyForCustomDomain",
-  "POST /api/Form/FormEntryFields/PostRegistrationForm",
-]);
+// Anyone can send to a public route, so its bodies are kept small.
+const PUBLIC_BODY_LIMIT = 16 * 1024;
+
+/** The options of a route anyone may call. */
+export const PUBLIC = { config: { access: "public" }, bodyLimit: PUBLIC_BODY_LIMIT } as const;
+/** The options of a route that needs a session. */
+export const SIGNED_IN = { config: { access: "signed-in" } } as const;
 
 export const SESSION_EXPIRED = "Your session has expired. Please sign in again.";
 
-export function requireSessions(server: FastifyInstance, storage: ServiceStorage): void {
+/** Checks the session of every api route that is not public; an api route must say which it is. */
+export function requireSessions(server: FastifyInstance, storage: ServiceStorage, sessionMs: number): void {
   server.decorateRequest("session", null);
+  server.addHook("onRoute", (route) => {
+    if (route.url.startsWith("/api/") && !route.config?.access)
+      throw new Error(`${route.method} ${route.url} declares no access`);
+  });
   server.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
-    const route = request.routeOptions.url;
-    // Unknown paths fall through to the not-found answer.
-    if (!route?.startsWith("/api/") || PUBLIC_ROUTES.has(`${request.method} ${route}`)) return;
+    if (request.routeOptions.config.access !== "signed-in") return;
     const session = await findSession(
       storage,
       headerText(request, "X-Identification-Key"),
       headerText(request, "X-EmailId"),
+      sessionMs,
     );
     if (!session) return refuse(reply, 401, SESSION_EXPIRED);
     request.session = session;

@@ -22,3 +22,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, "hex"));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+let standIn: Promise<string> | undefined;
+
+/** The hash of a random password, made once: what a sign-in for an unknown address is checked against. */
+export function dummyHash(): Promise<string> {
+  standIn ??= hashPassword(randomBytes(32).toString("hex"));
+  return standIn;
+}

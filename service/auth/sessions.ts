@@ -7,12 +7,8 @@ export function digest(key: string): string {
   return createHash("sha256").update(key).digest("hex");
 }
 
-/** Starts a session and gives the key the app sends as X-Identification-Key from now on. */
-export async function startSession(
-  storage: ServiceStorage,
-  account: Account,
-  deviceKey: string,
-): Promise<string> {
+/** A new session's record, and the key the app sends as X-Identification-Key from now on. */
+export function newSession(account: Account, deviceKey: string): { session: Session; key: string } {
   const key = randomUUID();
   const session: Session = {
     keyDigest: digest(key),
@@ -21,18 +17,46 @@ export async function startSession(
     deviceKey,
     createdAt: new Date().toISOString(),
   };
-  await storage.update("sessions", (sessions = []) => [...sessions, session]);
+  return { session, key };
+}
+
+const expired = (session: Session, lifetimeMs: number) =>
+  Date.now() - Date.parse(session.createdAt) >= lifetimeMs;
+
+/**
+ * The sessions with `session` added. A device holds one session at a time, so an earlier one of
+ * the same device ends; expired ones are dropped on the way.
+ */
+export function withSession(sessions: Session[] = [], session: Session, lifetimeMs: number): Session[] {
+  const kept = sessions.filter(
+    (other) => !expired(other, lifetimeMs) && !(session.deviceKey && other.deviceKey === session.deviceKey),
+  );
+  return [...kept, session];
+}
+
+/** Starts a session and gives its key. */
+export async function startSession(
+  storage: ServiceStorage,
+  account: Account,
+  deviceKey: string,
+  lifetimeMs: number,
+): Promise<string> {
+  const { session, key } = newSession(account, deviceKey);
+  await storage.update("sessions", (sessions) => withSession(sessions, session, lifetimeMs));
   return key;
 }
 
-/** The session of this key, when it was started for this e-mail address. */
+/** The session of this key, when it was started for this e-mail address and has not expired. */
 export async function findSession(
   storage: ServiceStorage,
   key: string | undefined,
   emailId: string | undefined,
+  lifetimeMs: number,
 ): Promise<Session | undefined> {
   if (!key || !emailId) return undefined;
   const keyDigest = digest(key);
   const session = (await storage.read("sessions"))?.find((candidate) => candidate.keyDigest === keyDigest);
-  return session && sameEmail(session.EmailId, emailId) ? session : undefined;
+  return session && sameEmail(session.EmailId, emailId) && !expired(session, lifetimeMs)
+    ? session
+    : undefined;
 }

@@ -18,6 +18,12 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
+const askForLink = (email: string) =>
+  service.server.inject({
+    method: "GET",
+    url: `//api/SendLinkForgotPwd?userEmailId=${encodeURIComponent(email)}`,
+  });
+
 async function mails(): Promise<RecordedMail[]> {
   const folder = outboxOf(service.dataDir);
   const files = await readdir(folder).catch(() => []);
@@ -27,18 +33,24 @@ async function mails(): Promise<RecordedMail[]> {
 describe("forgot password", () => {
   it.each([
     { email: "demo@example.com", answer: LINK_SENT, mailed: ["demo@example.com"] },
-    { email: "DEMO@example.com", answer: LINK_SENT, mailed: ["demo@example.com"] },
+    { email: "MULTI@example.com", answer: LINK_SENT, mailed: ["multi@example.com"] },
     { email: "nobody@example.com", answer: NOT_REGISTERED, mailed: [] },
   ])('answers $email with "$answer"', async ({ email, answer, mailed }) => {
     const before = (await mails()).length;
-    const response = await service.server.inject({
-      method: "GET",
-      url: `//api/SendLinkForgotPwd?userEmailId=${encodeURIComponent(email)}`,
-    });
+    const response = await askForLink(email);
     expect([response.statusCode, response.json()]).toEqual([200, answer]);
     const recorded = (await mails()).slice(before);
     expect(recorded.map((mail) => mail.to)).toEqual(mailed);
     for (const mail of recorded) expect(mail.text).toMatch(/ResetPassword\?token=[\w-]{32}/);
+  });
+
+  it("mails one address at most once in a while, however often and in whatever letter case it asks", async () => {
+    const before = (await mails()).length;
+    const answers = [];
+    for (const email of ["editor@example.com", "Editor@Example.com", "editor@example.com"])
+      answers.push((await askForLink(email)).json());
+    expect(answers).toEqual([LINK_SENT, LINK_SENT, LINK_SENT]);
+    expect((await mails()).slice(before).map((mail) => mail.to)).toEqual(["editor@example.com"]);
   });
 });
 
@@ -95,6 +107,20 @@ describe("account sign-up", () => {
       "Bad Request",
       { Message: message },
     ]);
+  });
+
+  it("refuses at once an address made to stall a backtracking check", async () => {
+    const started = performance.now();
+    const response = await signUp({ ...complete, EmailId: `a@${"a.".repeat(7_000)} ` });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect([response.statusCode, response.json()]).toEqual([400, { Message: INVALID_EMAIL }]);
+  });
+
+  it("refuses a sign-up larger than a public route takes, before reading it", async () => {
+    const started = performance.now();
+    const response = await signUp({ ...complete, EmailId: `a@${"a.".repeat(60_000)} ` });
+    expect(performance.now() - started).toBeLessThan(100);
+    expect([response.statusCode, response.statusMessage]).toEqual([413, "Payload Too Large"]);
   });
 
   it("keeps the password header out of the request log", async () => {

@@ -8,5 +8,12 @@ export async function appFiles(server: FastifyInstance, appDir: string): Promise
     console.warn(`No built app in ${appDir}: only the api is served. Run "npm run build" first.`);
     return;
   }
-  await server.register(fastifyStatic, { root: appDir });
+  await server.register(fastifyStatic, {
+    root: appDir,
+    // No other site may show the app's pages in a frame, where it could trick a user into taps.
+    setHeaders: (response) => {
+      response.setHeader("content-security-policy", "frame-ancestors 'none'");
+      response.setHeader("x-frame-options", "DENY");
+    },
+  });
 }

@@ -6,10 +6,12 @@ import { NO_ACCESS, NO_CATALOG } from "./catalogs.ts";
 let service: TestServer;
 let multi: Record<string, string>;
 let demo: Record<string, string>;
+let editor: Record<string, string>;
 beforeAll(async () => {
   service = await testServer();
   multi = await sessionHeaders(service.server, "multi@example.com", 102);
   demo = await sessionHeaders(service.server, "demo@example.com", 102);
+  editor = await sessionHeaders(service.server, "editor@example.com", 101);
 });
 afterAll(() => service.close());
 
@@ -32,8 +34,9 @@ describe("catalogue download", () => {
       expect(view.CatalogWithCategoryView.CatalogUsersList).toEqual([
         { UserId: 1002, EmailId: "multi@example.com", IsEditor: false },
       ]);
+      // The service's own address, whatever the Host header says.
       const brivano = view.TemplatePropertiesView.find((property) => property.PropertyName === "BrivanoUrl");
-      expect(brivano?.DefaultValue).toBe("http://phone.test:9000/");
+      expect(brivano?.DefaultValue).toBe("http://localhost:8080/");
     },
   );
 
@@ -63,5 +66,19 @@ describe("catalogue download", () => {
     const response = await service.server.inject({ method: "GET", url, headers: demo });
     expect([response.statusCode, response.statusMessage]).toEqual([status, reason]);
     expect(response.json()).toEqual({ Message: message });
+  });
+
+  it.each([
+    { case: "an editor", who: () => editor, users: [1003, 1001, 1002] },
+    { case: "a user who is no editor", who: () => multi, users: [1003, 1002] },
+    { case: "another user who is no editor", who: () => demo, users: [1003, 1001] },
+  ])("lets $case see the catalogue's users $users", async ({ who, users }) => {
+    const response = await service.server.inject({
+      method: "GET",
+      url: "/api/AppLoginWithData/0/101",
+      headers: who(),
+    });
+    const list = response.json<CatalogDownloadView>().CatalogWithCategoryView.CatalogUsersList;
+    expect(list.map((user) => user.UserId)).toEqual(users);
   });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountById } from "../auth/accounts.ts";
-import { sessionOf } from "../auth/guard.ts";
+import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { downloadView, findCatalog, maySee, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { refuse } from "../refuse.ts";
@@ -17,9 +17,9 @@ export function catalogRoutes(server: FastifyInstance, { config, storage }: Serv
     if (!catalog) return refuse(reply, 404, NO_CATALOG);
     const account = await accountById(storage, session.UserId);
     if (!account || !maySee(catalog, account.UserId)) return refuse(reply, 403, NO_ACCESS);
-    return downloadView(catalog, userInfo(account), serviceUrl(request, config.publicUrl));
+    return downloadView(catalog, userInfo(account), serviceUrl(request.server, config));
   }
   // The picker posts with no body; a plain GET is answered the same.
-  server.get("/api/AppLoginWithData/0/:CatalogId", download);
-  server.post("/api/AppLoginWithData/0/:CatalogId", download);
+  server.get("/api/AppLoginWithData/0/:CatalogId", SIGNED_IN, download);
+  server.post("/api/AppLoginWithData/0/:CatalogId", SIGNED_IN, download);
 }

@@ -1,27 +1,31 @@
 import { createReadStream } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { MediaDownloadAnswer } from "../../app/common/records.ts";
+import { PUBLIC, SIGNED_IN, sessionOf } from "../auth/guard.ts";
+import { catalogsOf } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
-import { contentTypeOf, isFile, mediaFile, readMedia } from "../media-files.ts";
+import { contentTypeOf, isFile, mediaFile, mediaHeaders, readMedia } from "../media-files.ts";
 import { refuse } from "../refuse.ts";
 
 export const BAD_MEDIA_PATH = "This media path is not allowed.";
 export const NO_MEDIA = "This media file does not exist.";
+export const NO_MEDIA_ACCESS = "You do not have access to this media file.";
 export const BAD_WIDTH = 'The width must read "width=" followed by a number.';
 
-export function mediaRoutes(server: FastifyInstance, { mediaDir }: ServiceContext): void {
+export function mediaRoutes(server: FastifyInstance, { mediaDir, storage }: ServiceContext): void {
   // Public: picture elements cannot send the identity headers.
   async function serve(request: FastifyRequest<{ Params: { "*": string } }>, reply: FastifyReply) {
     const file = mediaFile(mediaDir, request.params["*"]);
     if (!file) return refuse(reply, 400, BAD_MEDIA_PATH);
     if (!(await isFile(file))) return refuse(reply, 404, NO_MEDIA);
-    return reply.type(contentTypeOf(file)).send(createReadStream(file));
+    return reply.headers(mediaHeaders(file)).send(createReadStream(file));
   }
-  server.get("/media/*", serve);
-  server.get("/Media/*", serve);
+  server.get("/media/*", PUBLIC, serve);
+  server.get("/Media/*", PUBLIC, serve);
 
   server.get<{ Params: { key: string; width: string } }>(
     "/api/Media/DownloadMediaFile/:key/:width",
+    SIGNED_IN,
     async (request, reply) => {
       // Pictures are sent at their own size: the generated ones are drawings, which need no resizing.
       if (!/^width=\d+$/.test(request.params.width)) return refuse(reply, 400, BAD_WIDTH);
@@ -29,6 +33,9 @@ export function mediaRoutes(server: FastifyInstance, { mediaDir }: ServiceContex
       const MediaKey = request.params.key.replace("^", "/");
       const file = mediaFile(mediaDir, MediaKey);
       if (!file) return refuse(reply, 400, BAD_MEDIA_PATH);
+      const catalogs = await catalogsOf(storage, sessionOf(request).UserId);
+      if (!catalogs.some((catalog) => catalog.Media.some((entry) => entry.MediaPath === MediaKey)))
+        return refuse(reply, 403, NO_MEDIA_ACCESS);
       const content = await readMedia(file);
       if (!content) return refuse(reply, 404, NO_MEDIA);
       const answer: MediaDownloadAnswer = {

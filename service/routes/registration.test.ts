@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type {
   AppLoginView,
   CatalogDownloadView,
@@ -7,15 +9,20 @@ import type {
   RegistrationAnswer,
 } from "../../app/common/records.ts";
 import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
+import type { Account, StoredCatalog } from "../documents.ts";
+import { faults } from "../failing-disk.fixture.ts";
 import { signIn, type TestServer, testServer } from "../test-server.ts";
 import { EMAIL_TAKEN } from "./accounts.ts";
 import { EMAIL_NEEDED, NO_REGISTRATION_FORM } from "./registration.ts";
+
+vi.mock("node:fs/promises", async () => (await import("../failing-disk.fixture.ts")).failingDisk);
 
 let service: TestServer;
 beforeAll(async () => {
   service = await testServer();
 });
 afterAll(() => service.close());
+afterEach(() => faults.reset());
 
 const form = (payload: Record<string, string>, headers: Record<string, string> = {}) => ({
   method: "POST" as const,
@@ -74,11 +81,15 @@ describe("posting a registration", () => {
       UserName: "Kim Park",
       Organization: "Park Supplies",
     });
-    expect(answer.CatalogWithCategoryView.CatalogUsersList).toContainEqual({
-      UserId: answer.GetAllCatalogByAppLogin.DistributorCatalogUserId,
-      EmailId: "kim@example.com",
-      IsEditor: false,
-    });
+    // A newcomer is no editor: of the other users it learns only the editors.
+    expect(answer.CatalogWithCategoryView.CatalogUsersList).toEqual([
+      { UserId: 1003, EmailId: "editor@example.com", IsEditor: true },
+      {
+        UserId: answer.GetAllCatalogByAppLogin.DistributorCatalogUserId,
+        EmailId: "kim@example.com",
+        IsEditor: false,
+      },
+    ]);
     const again = await signIn(service.server, "kim@example.com", answer.pwd);
     expect(again.json<AppLoginView>().CatalogBaseView?.CatalogId).toBe(101);
   });
@@ -101,5 +112,28 @@ describe("posting a registration", () => {
   it("refuses an unknown form", async () => {
     const response = await post({ ...entry("x@example.com"), FormId: "999" });
     expect([response.statusCode, response.json()]).toEqual([400, { Message: NO_REGISTRATION_FORM }]);
+  });
+
+  it("keeps no account, membership or session of a registration that fails partway", async () => {
+    const stored = async (document: string) =>
+      JSON.parse(await readFile(join(service.dataDir, `${document}.json`), "utf8").catch(() => "[]"));
+    const documents = async () => Promise.all(["accounts", "catalogs", "sessions"].map(stored));
+    const before = await documents();
+    faults.writesTo = "sessions.json";
+    const failed = await post(entry("max@example.com", { UniqueKey: "device-8" }));
+    expect(failed.statusCode).toBe(500);
+    faults.reset();
+    expect(await documents()).toEqual(before);
+
+    const answer = (
+      await post(entry("max@example.com", { UniqueKey: "device-8" }))
+    ).json<RegistrationAnswer>();
+    expect([answer.IsSuccessful, answer.Message]).toEqual([true, "Thank you for registering."]);
+    const accounts: Account[] = await stored("accounts");
+    expect(accounts.filter((account) => account.EmailId === "max@example.com")).toHaveLength(1);
+    const catalogs: StoredCatalog[] = await stored("catalogs");
+    const members = catalogs.flatMap((catalog) => catalog.CatalogUsersList);
+    expect(members.filter((member) => member.EmailId === "max@example.com")).toHaveLength(1);
+    expect((await signIn(service.server, "max@example.com", answer.pwd)).statusCode).toBe(200);
   });
 });

@@ -5,19 +5,30 @@ import type {
   PublicRegistrationAnswer,
   RegistrationAnswer,
 } from "../../app/common/records.ts";
-import { startSession } from "../auth/sessions.ts";
-import { downloadView, findCatalog, summary, userInfo } from "../catalogs.ts";
+import { withAccount } from "../auth/accounts.ts";
+import { PUBLIC } from "../auth/guard.ts";
+import { hashPassword } from "../auth/password.ts";
+import { newSession, withSession } from "../auth/sessions.ts";
+import { downloadView, summary, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
+import type { Account, StoredCatalog } from "../documents.ts";
+import { isEmailAddress } from "../email-address.ts";
 import { formText } from "../form-body.ts";
 import { headerText } from "../identity.ts";
 import { refuse } from "../refuse.ts";
 import { serviceUrl } from "../service-url.ts";
-import { createAccount, EMAIL_PATTERN, EMAIL_TAKEN } from "./accounts.ts";
+import { EMAIL_TAKEN } from "./accounts.ts";
 
 export const NO_REGISTRATION_FORM = "This registration form does not exist.";
 export const EMAIL_NEEDED = "A valid Email Id is needed to register.";
 export const REGISTERED = "Thank you for registering.";
+
+/** A registration the service took in, or why it did not. */
+type Outcome =
+  | { account: Account; catalog: StoredCatalog; key: string }
+  | typeof NO_REGISTRATION_FORM
+  | typeof EMAIL_TAKEN;
 
 /** The catalogue page's drawing of the form identifies itself by this number. */
 const PUBLIC_PAGE_PLATFORM = "4";
@@ -35,65 +46,71 @@ function customerValues(body: unknown): Map<number, string> {
 }
 
 export function registrationRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
-  server.post("/api/Catalog/GetPropertyForCustomDomain", async (request) => {
+  server.post("/api/Catalog/GetPropertyForCustomDomain", PUBLIC, async (request) => {
     const clientKey = formText(request.body, "Url");
     const published = PUBLISHED_REGISTRATIONS.find((registration) => registration.clientKey === clientKey);
     const answer: CustomDomainProperties = { FormFieldsView: published?.fields ?? null };
     return answer;
   });
 
-  server.post("/api/Form/FormEntryFields/PostRegistrationForm", async (request, reply) => {
+  server.post("/api/Form/FormEntryFields/PostRegistrationForm", PUBLIC, async (request, reply) => {
     const formId = Number(formText(request.body, "FormId"));
     const published = PUBLISHED_REGISTRATIONS.find((registration) => registration.formId === formId);
-    const catalog = published && (await findCatalog(storage, published.catalogId));
-    if (!published || !catalog) return refuse(reply, 400, NO_REGISTRATION_FORM);
+    if (!published) return refuse(reply, 400, NO_REGISTRATION_FORM);
     const refused = (Message: string): RegistrationAnswer => ({ IsSuccessful: false, Message });
 
     const EmailId = formText(request.body, "EmailId");
-    if (!EMAIL_PATTERN.test(EmailId)) return refused(EMAIL_NEEDED);
+    if (!isEmailAddress(EmailId)) return refused(EMAIL_NEEDED);
     const values = customerValues(request.body);
     const { accountFields } = published;
+    const details = {
+      UserName: values.get(accountFields.UserName) || EmailId,
+      EmailId,
+      Organization: values.get(accountFields.Organization) ?? "",
+      ContactNo: values.get(accountFields.ContactNo) ?? "",
+    };
     // The service makes the new account's password and hands it to the app for its sign-ins.
     const pwd = randomBytes(12).toString("base64url");
-    const account = await createAccount(
-      storage,
-      {
-        UserName: values.get(accountFields.UserName) || EmailId,
-        EmailId,
-        Organization: values.get(accountFields.Organization) ?? "",
-        ContactNo: values.get(accountFields.ContactNo) ?? "",
-      },
-      pwd,
-    );
-    if (!account) return refused(EMAIL_TAKEN);
+    const passwordHash = await hashPassword(pwd);
+    // The entry page sends its device key as UniqueKey; the catalogue page sends none.
+    const deviceKey = formText(request.body, "UniqueKey");
 
-    const catalogs = await storage.update("catalogs", (stored = []) =>
-      stored.map((candidate) =>
-        candidate.CatalogId === catalog.CatalogId
-          ? {
-              ...candidate,
-              CatalogUsersList: [
-                ...candidate.CatalogUsersList,
-                { UserId: account.UserId, EmailId: account.EmailId, IsEditor: false },
-              ],
-            }
-          : candidate,
-      ),
+    // The account, its place in the catalogue and its session are kept together or not at all.
+    const joined = await storage.commit<"accounts" | "catalogs" | "sessions", Outcome>(
+      ["accounts", "catalogs", "sessions"],
+      (current) => {
+        const catalog = current.catalogs?.find((candidate) => candidate.CatalogId === published.catalogId);
+        if (!catalog) return { write: {}, result: NO_REGISTRATION_FORM };
+        const { accounts, created } = withAccount(current.accounts, details, passwordHash);
+        if (!created) return { write: {}, result: EMAIL_TAKEN };
+        const member = { UserId: created.UserId, EmailId: created.EmailId, IsEditor: false };
+        const withMember = { ...catalog, CatalogUsersList: [...catalog.CatalogUsersList, member] };
+        const { session, key } = newSession(created, deviceKey);
+        return {
+          write: {
+            accounts,
+            catalogs: current.catalogs?.map((candidate) => (candidate === catalog ? withMember : candidate)),
+            sessions: withSession(current.sessions, session, config.sessionMs),
+          },
+          result: { account: created, catalog: withMember, key },
+        };
+      },
     );
-    const joined = catalogs.find((candidate) => candidate.CatalogId === catalog.CatalogId);
-    if (!joined) return refuse(reply, 400, NO_REGISTRATION_FORM);
+    if (joined === NO_REGISTRATION_FORM) return refuse(reply, 400, NO_REGISTRATION_FORM);
+    if (joined === EMAIL_TAKEN) return refused(EMAIL_TAKEN);
+
+    const { account, catalog, key } = joined;
     const accepted: RegistrationAnswer = {
       IsSuccessful: true,
       Message: REGISTERED,
       emailId: account.EmailId,
       pwd,
       GetAllCatalogByAppLogin: {
-        // The entry page sends its device key as UniqueKey; the catalogue page sends none.
-        UniqueKey: await startSession(storage, account, formText(request.body, "UniqueKey")),
+        UniqueKey: key,
         DistributorCatalogUserId: account.UserId,
-        Catalogs: [summary(joined)],
+        Catalogs: [summary(catalog)],
       },
-      ...downloadView(joined, userInfo(account), serviceUrl(request, config.publicUrl)),
+      ...downloadView(catalog, userInfo(account), serviceUrl(request.server, config)),
     };
     if (headerText(request, "X-publishingPlatformId") !== PUBLIC_PAGE_PLATFORM) return accepted;
     const answer: PublicRegistrationAnswer = { IsSuccessful: true, Message: REGISTERED, Result: accepted };

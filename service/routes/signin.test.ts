@@ -1,9 +1,9 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppLoginView } from "../../app/common/records.ts";
 import { signIn, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
-import { NO_DEVICE_KEY } from "./signin.ts";
+import { NO_DEVICE_KEY, TOO_MANY_ATTEMPTS } from "./signin.ts";
 
 let service: TestServer;
 beforeAll(async () => {
@@ -70,5 +70,101 @@ describe("sign-in", () => {
       expect(text).not.toContain(TEST_PASSWORD);
       expect(text).not.toContain(key);
     }
+  });
+});
+
+/** A sign-in sent from the network address `from`. */
+const signInFrom = (server: TestServer, from: string, email: string, password = TEST_PASSWORD) =>
+  server.server.inject({
+    method: "POST",
+    url: "/api/MultipleCatalogs",
+    remoteAddress: from,
+    headers: {
+      "content-type": "application/x-www-form-urlencoded",
+      "X-EmailId": email,
+      "X-Identification-Key": "device-9",
+    },
+    payload: new URLSearchParams({
+      Password: password,
+      EmailId: email,
+      PublishingPlatformId: "2",
+    }).toString(),
+  });
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+describe("sign-in time", () => {
+  it("is the same for an unknown address as for a wrong password", async () => {
+    const took = async (email: string, n: number) => {
+      const started = performance.now();
+      const response = await signInFrom(service, `10.1.0.${n}`, email, "wrong");
+      expect(response.statusCode).toBe(400);
+      return performance.now() - started;
+    };
+    const wrong: number[] = [];
+    const unknown: number[] = [];
+    for (let n = 0; n < 4; n++) {
+      wrong.push(await took("multi@example.com", n));
+      unknown.push(await took(`nobody-${n}@example.com`, n));
+    }
+    expect(median(unknown)).toBeGreaterThan(median(wrong) / 2);
+  });
+});
+
+describe("sign-in throttle", () => {
+  // Its own service: the failures here must not hold back the other tests' sign-ins.
+  let throttled: TestServer;
+  beforeAll(async () => {
+    throttled = await testServer({
+      signInThrottle: {
+        failuresPerAccount: 3,
+        failuresPerAddress: 6,
+        firstWaitMs: 2_000,
+        longestWaitMs: 60_000,
+      },
+    });
+  });
+  afterAll(() => throttled.close());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const statuses = async (attempts: (() => ReturnType<typeof signInFrom>)[]) => {
+    const answers = [];
+    for (const attempt of attempts) answers.push((await attempt()).statusCode);
+    return answers;
+  };
+
+  it("holds back an account after its free failures, even with the right password, until its wait is over", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const wrong = (from: string) => () => signInFrom(throttled, from, "demo@example.com", "wrong");
+    // From different addresses, so only the account's count holds it back.
+    expect(
+      await statuses([wrong("10.2.0.1"), wrong("10.2.0.2"), wrong("10.2.0.3"), wrong("10.2.0.4")]),
+    ).toEqual([400, 400, 400, 400]);
+    const held = await signInFrom(throttled, "10.2.0.5", "Demo@Example.com");
+    expect([held.statusCode, held.statusMessage, held.headers["retry-after"]]).toEqual([
+      429,
+      "Too Many Requests",
+      "2",
+    ]);
+    expect(held.json()).toEqual({ Message: TOO_MANY_ATTEMPTS });
+    expect((await signInFrom(throttled, "10.2.0.5", "multi@example.com")).statusCode).toBe(200);
+
+    vi.advanceTimersByTime(2_000);
+    expect((await signInFrom(throttled, "10.2.0.5", "demo@example.com")).statusCode).toBe(200);
+    // The success forgets the account's failures.
+    expect(
+      await statuses([wrong("10.2.0.6"), () => signInFrom(throttled, "10.2.0.6", "demo@example.com")]),
+    ).toEqual([400, 200]);
+  });
+
+  it("holds back an address after its free failures, whatever the accounts", async () => {
+    const unknown = (n: number) => () => signInFrom(throttled, "10.3.0.1", `nobody-${n}@example.com`);
+    expect(await statuses(Array.from({ length: 7 }, (_, n) => unknown(n)))).toEqual([
+      400, 400, 400, 400, 400, 400, 400,
+    ]);
+    expect((await signInFrom(throttled, "10.3.0.1", "editor@example.com")).statusCode).toBe(429);
+    expect((await signInFrom(throttled, "10.3.0.2", "editor@example.com")).statusCode).toBe(200);
   });
 });

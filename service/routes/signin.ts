@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { AppLoginView } from "../../app/common/records.ts";
 import { findAccount } from "../auth/accounts.ts";
-import { verifyPassword } from "../auth/password.ts";
+import { PUBLIC } from "../auth/guard.ts";
+import { dummyHash, verifyPassword } from "../auth/password.ts";
 import { startSession } from "../auth/sessions.ts";
+import { FailureThrottle } from "../auth/throttle.ts";
 import { catalogsOf, downloadView, summary, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { formText } from "../form-body.ts";
@@ -12,21 +14,41 @@ import { serviceUrl } from "../service-url.ts";
 
 export const WRONG_CREDENTIALS = "WRONG CREDIENTIALS";
 export const NO_DEVICE_KEY = "This device could not be identified. Please restart the app and sign in again.";
+export const TOO_MANY_ATTEMPTS = "Too many failed sign-ins. Please wait a moment and try again.";
 
 export function signInRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
-  server.post("/api/MultipleCatalogs", async (request, reply) => {
+  const { failuresPerAccount, failuresPerAddress, ...waits } = config.signInThrottle;
+  const byAccount = new FailureThrottle({ freeFailures: failuresPerAccount, ...waits });
+  const byAddress = new FailureThrottle({ freeFailures: failuresPerAddress, ...waits });
+
+  server.post("/api/MultipleCatalogs", PUBLIC, async (request, reply) => {
     const deviceKey = headerText(request, "X-Identification-Key");
     if (!deviceKey || deviceKey === "null") return refuse(reply, 400, NO_DEVICE_KEY);
 
-    const account = await findAccount(storage, formText(request.body, "EmailId"));
-    const passwordOk =
-      account && (await verifyPassword(formText(request.body, "Password"), account.passwordHash));
-    if (!account || !passwordOk) return refuse(reply, 400, WRONG_CREDENTIALS);
+    const emailId = formText(request.body, "EmailId");
+    const accountKey = emailId.toLowerCase();
+    const wait = Math.max(byAccount.waitFor(accountKey), byAddress.waitFor(request.ip));
+    if (wait > 0) {
+      reply.header("retry-after", Math.ceil(wait / 1000));
+      return refuse(reply, 429, TOO_MANY_ATTEMPTS);
+    }
+    const account = await findAccount(storage, emailId);
+    // An unknown address is checked against a stand-in hash, so it takes as long as a wrong password.
+    const passwordOk = await verifyPassword(
+      formText(request.body, "Password"),
+      account?.passwordHash ?? (await dummyHash()),
+    );
+    if (!account || !passwordOk) {
+      byAccount.failed(accountKey);
+      byAddress.failed(request.ip);
+      return refuse(reply, 400, WRONG_CREDENTIALS);
+    }
+    byAccount.succeeded(accountKey);
 
     const catalogs = await catalogsOf(storage, account.UserId);
     const answer: AppLoginView = {
       GetAllCatalogByAppLogin: {
-        UniqueKey: await startSession(storage, account, deviceKey),
+        UniqueKey: await startSession(storage, account, deviceKey, config.sessionMs),
         DistributorCatalogUserId: account.UserId,
         Catalogs: catalogs.map(summary),
       },
@@ -34,6 +56,6 @@ export function signInRoutes(server: FastifyInstance, { config, storage }: Servi
     // With exactly one catalogue the app opens it at once, so it comes with the answer.
     const [only] = catalogs;
     if (catalogs.length !== 1 || !only) return answer;
-    return { ...answer, ...downloadView(only, userInfo(account), serviceUrl(request, config.publicUrl)) };
+    return { ...answer, ...downloadView(only, userInfo(account), serviceUrl(request.server, config)) };
   });
 }

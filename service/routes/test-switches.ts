@@ -9,7 +9,7 @@ import { routePath } from "../route-path.ts";
  * Routes and hooks for browser tests only: failing chosen requests on purpose, and reading back
  * what the app sent. Registered before the other routes so that its hook sees every request.
  */
-export function testSwitchRoutes(server: FastifyInstance, { storage }: ServiceContext): void {
+export function testSwitchRoutes(server: FastifyInstance, { errorLog }: ServiceContext): void {
   const faults = new FaultSwitch();
   const requests = new RequestLog();
 
@@ -34,7 +34,7 @@ export function testSwitchRoutes(server: FastifyInstance, { storage }: ServiceCo
     return faults.rules;
   });
 
-  server.get("/test/error-log", async () => (await storage.read("error-log")) ?? []);
+  server.get("/test/error-log", async () => errorLog.read());
 
   server.get("/test/requests", async () => requests.requests);
   server.delete("/test/requests", async () => {
