@@ -44,4 +44,13 @@ describe("line log", () => {
     await appendFile(file, '{"n":2,"te');
     expect(await new LineLog<Entry>(file, 1_000_000).read()).toEqual([entry(1)]);
   });
+
+  it("keeps the record appended after a line cut short by a crash", async () => {
+    const file = join(dir, "log.jsonl");
+    await new LineLog<Entry>(file, 1_000_000).append(entry(1));
+    await appendFile(file, '{"n":2,"te');
+    const log = new LineLog<Entry>(file, 1_000_000);
+    await log.append(entry(3));
+    expect(await log.read()).toEqual([entry(1), entry(3)]);
+  });
 });

@@ -1,4 +1,4 @@
-import { appendFile, mkdir, readFile, rename, stat } from "node:fs/promises";
+import { appendFile, mkdir, open, readFile, rename, stat } from "node:fs/promises";
 import { dirname } from "node:path";
 
 /**
@@ -20,9 +20,13 @@ export class LineLog<T> {
   }
 
   append(record: T): Promise<void> {
-    const line = `${JSON.stringify(record)}\n`;
+    let line = `${JSON.stringify(record)}\n`;
     const step = this.#queue.then(async () => {
-      this.#size ??= (await stat(this.file).catch(() => undefined))?.size ?? 0;
+      if (this.#size === undefined) {
+        this.#size = (await stat(this.file).catch(() => undefined))?.size ?? 0;
+        // A line cut short by a crash is ended first, so the new record is not joined onto it.
+        if (this.#size > 0 && !(await endsWithNewline(this.file, this.#size))) line = `\n${line}`;
+      }
       if (this.#size > 0 && this.#size + Buffer.byteLength(line) > this.maxBytes) {
         await rename(this.file, this.#previous);
         this.#size = 0;
@@ -50,5 +54,15 @@ export class LineLog<T> {
         }
       }),
     );
+  }
+}
+
+async function endsWithNewline(file: string, size: number): Promise<boolean> {
+  const handle = await open(file, "r");
+  try {
+    const { buffer } = await handle.read(Buffer.alloc(1), 0, 1, size - 1);
+    return buffer[0] === 0x0a;
+  } finally {
+    await handle.close();
   }
 }
