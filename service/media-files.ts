@@ -1,5 +1,6 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, resolve, sep } from "node:path";
+import { inertFileHeaders } from "../app/common/inertFiles.ts";
 
 export function mediaDirOf(dataDir: string): string {
   return join(dataDir, "media");
@@ -45,35 +46,8 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
-/** Types a browser shows as they are, running nothing of the file's own; every other file is downloaded. */
-const SHOWN_IN_PLACE = new Set([
-  "image/png",
-  "image/jpeg",
-  "image/gif",
-  "image/webp",
-  "application/pdf",
-  "video/mp4",
-  "video/webm",
-  "video/ogg",
-  "video/3gpp",
-  "video/mpeg",
-  "video/x-flv",
-  "audio/mpeg",
-]);
-
-// A media file opened by itself is a document of the service's origin, which is the app's own:
-// it gets an origin of its own, loads nothing and runs nothing.
-const SANDBOX =
-  "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
-
 /** The headers a media file is sent with. */
 export function mediaHeaders(file: string): Record<string, string> {
   const type = contentTypeOf(file);
-  return {
-    "content-type": type,
-    "x-content-type-options": "nosniff",
-    "content-disposition": SHOWN_IN_PLACE.has(type) ? "inline" : "attachment",
-    // Browsers refuse to show a PDF in a sandbox; their PDF viewers run its scripts apart from the origin.
-    ...(type === "application/pdf" ? {} : { "content-security-policy": SANDBOX }),
-  };
+  return { "content-type": type, ...inertFileHeaders(type) };
 }

@@ -1,6 +1,7 @@
 // The app's service worker, in a browser only. It keeps the built app's own files, answering
 // from the network when it can and from its copies when it cannot, and serves the device files
 // that the pages keep in Cache Storage. Requests to the service pass by untouched.
+import { inertFileHeaders } from "../common/inertFiles.ts";
 import { DEVICE_FILES_CACHE, DEVICE_FILES_FOLDER } from "./deviceFilesCache.ts";
 
 interface ExtendableEvent extends Event {
@@ -64,9 +65,15 @@ async function appFile(request: Request, address: string): Promise<Response> {
   }
 }
 
+/** A kept file, served as inert as the service serves its media: it runs nothing when opened by itself. */
 async function deviceFile(address: string): Promise<Response> {
   const cache = await caches.open(DEVICE_FILES_CACHE);
-  return (await cache.match(address)) ?? new Response(null, { status: 404, statusText: "Not Found" });
+  const kept = await cache.match(address);
+  if (!kept) return new Response(null, { status: 404, statusText: "Not Found" });
+  const headers = new Headers(kept.headers);
+  for (const [name, value] of Object.entries(inertFileHeaders(headers.get("content-type") ?? "")))
+    headers.set(name, value);
+  return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers });
 }
 
 worker.addEventListener("fetch", (event) => {
