@@ -1,4 +1,25 @@
+import type { Page } from "@playwright/test";
 import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
+
+/** Deletes the password kept for the automatic sign-in, as a phone that lost it would. */
+function forgetSavedPassword(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open("catalogue-credentials");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const removal = db.transaction("vault", "readwrite").objectStore("vault").delete("password");
+          removal.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          removal.onerror = () => reject(removal.error);
+        };
+      }),
+  );
+}
 
 const catalogueKeys = [
   "CatalogId",
@@ -120,6 +141,39 @@ test.describe("offline start", () => {
         await expect(page.locator("#loginFormSection")).toBeVisible();
       }
       expect(JSON.parse((await storeOf(page)).catalog ?? "null")).not.toBeNull();
+    });
+  }
+
+  test("a sign-in answer cut off on its way is no answer: the start opens the stored catalogue", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    const signedIn = await storeOf(page);
+    await service.fail({ route: "POST api/MultipleCatalogs", mode: "cut-off" });
+    await page.goto("index.html");
+    await expect(page).toHaveURL(/Home\.html$/);
+    await expect(page.locator("#catagory_div h3").first()).toBeVisible();
+    expect((await storeOf(page)).UniqueKey).toBe(signedIn.UniqueKey);
+  });
+
+  for (const mode of ["no-answer", "cut-off"] as const) {
+    test(`typed credentials never open the stored catalogue without a whole answer (${mode})`, async ({
+      entryPage: page,
+      service,
+    }) => {
+      await signIn(page, "demo@example.com");
+      await expect(page).toHaveURL(/Home\.html$/);
+      // Without the saved password the start shows the form beside the stored catalogue.
+      await forgetSavedPassword(page);
+      await service.fail({ route: "POST api/MultipleCatalogs", mode });
+      await page.goto("index.html");
+      await expect(page.locator("#loginFormSection")).toBeVisible();
+      await signIn(page, "demo@example.com", "anything at all");
+      await expect(page.locator("#loadingMsg")).toHaveText("Please connect to the internet");
+      await expect(page).toHaveURL(/index\.html$/);
+      await expect(page.locator("#loginFormSection")).toBeVisible();
     });
   }
 

@@ -28,7 +28,7 @@ export function login(): void {
   const emailId = input("emailId").value;
   if (password !== "" && emailId !== "") {
     updateTemplatePropertyLocalVariables();
-    void getProperties(password, emailId);
+    void getProperties(password, emailId, "ask-for-connection");
     return;
   }
   let message = "";
@@ -90,7 +90,7 @@ async function start(): Promise<void> {
     showForm();
     return;
   }
-  await getProperties(password, localStore.get("EmailId") ?? "");
+  await getProperties(password, localStore.get("EmailId") ?? "", "offline-start");
 }
 
 bindControls();
