@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { texts } from "../app/startup/texts.ts";
 import {
   alertsOf,
   type CatalogueService,
@@ -88,6 +89,16 @@ test.describe("catalogue picker", () => {
       refusal: "no answer",
       prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "no-answer" }),
       says: "Please connect to the internet",
+    },
+    {
+      refusal: "an answer cut off on its way",
+      prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "cut-off" }),
+      says: "Please connect to the internet",
+    },
+    {
+      refusal: "a whole answer that is not JSON",
+      prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "garbage" }),
+      says: texts.unreadableAnswer,
     },
   ] satisfies {
     refusal: string;

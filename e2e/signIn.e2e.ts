@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { changeSignInAnswer, openCatalogue } from "./catalogueHelpers.ts";
 import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
 
 /** Deletes the password kept for the automatic sign-in, as a phone that lost it would. */
@@ -207,6 +208,17 @@ test("an uncaught error before sign-in reaches the error log with the five heade
     "X-CatalogId": "null",
     "X-UserId": "null",
   });
+});
+
+test("a catalogue without media and forms (null) is stored and opens", async ({ entryPage: page }) => {
+  await changeSignInAnswer(page, (answer) => {
+    answer.MediaView = null;
+    answer.FormFieldView = null;
+  });
+  await openCatalogue(page);
+  const store = await storeOf(page);
+  expect([store.media, store.FormFields]).toEqual(["null", "null"]);
+  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
 });
 
 test("a catalogue that does not fit leaves the stored catalogue as it was", async ({ entryPage: page }) => {
