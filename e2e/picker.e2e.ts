@@ -118,6 +118,24 @@ test.describe("catalogue picker", () => {
     });
   }
 
+  test("an error or rejection nothing handles is shown in an alert, and nothing is sent", async ({
+    page,
+    service,
+  }) => {
+    const alerts = alertsOf(page);
+    await forgetRequests(service);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("picker boom");
+      });
+      setTimeout(() => void Promise.reject(new Error("picker rejection")));
+    });
+    await expect.poll(() => alerts).toHaveLength(2);
+    expect(alerts[0]).toMatch(/^Error: .*picker boom Script: .* Line: \d+$/);
+    expect(alerts[1]).toMatch(/^Error: .*picker rejection Script: .* Line: \d+$/);
+    expect(await service.requests()).toEqual([]);
+  });
+
   test("a second tap while a download runs starts none", async ({ page, service }) => {
     await service.fail({ route: "POST api/AppLoginWithData", mode: "hang" });
     await forgetRequests(service);

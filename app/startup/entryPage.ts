@@ -1,5 +1,5 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
-import { entryPageWording, reportUncaughtErrors } from "../common/errorReport.ts";
+import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
 import { localStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
@@ -18,7 +18,7 @@ import { getProperties, holdStoredCatalog, updateTemplatePropertyLocalVariables 
 import { SIgnup, showAccountSignUp, showSignInList } from "./signUp.ts";
 import { texts } from "./texts.ts";
 
-reportUncaughtErrors(entryPageWording);
+reportUncaughtErrors(entryPageReport);
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 

@@ -4,6 +4,7 @@ import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
 import type { GetAllCatalogByAppLogin } from "../common/records.ts";
+import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
@@ -90,6 +91,6 @@ const actions: TapActions = {
 };
 
 // This page tells its script errors in an alert and sends nothing.
-window.addEventListener("error", (event) => window.alert(entryPageWording(event)));
+onScriptError((error) => window.alert(entryPageWording(error)));
 dispatchTaps(document, actions);
 bindCatalogTiles();
