@@ -221,6 +221,21 @@ test("a catalogue without media and forms (null) is stored and opens", async ({ 
   await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
 });
 
+test("a catalogue page named without .html opens", async ({ entryPage: page }) => {
+  await changeSignInAnswer(page, (answer) => {
+    for (const property of answer.TemplatePropertiesView ?? [])
+      if (property.PropertyName === "TemplatePath") property.DefaultValue = "Template2/Home";
+  });
+  // A host that serves its pages without the extension.
+  await page.route(/\/Template2\/Home$/, async (route) => {
+    const response = await route.fetch({ url: `${route.request().url()}.html` });
+    await route.fulfill({ response });
+  });
+  await signIn(page, "demo@example.com");
+  await expect(page).toHaveURL(/\/Template2\/Home$/);
+  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
+});
+
 test("a catalogue that does not fit leaves the stored catalogue as it was", async ({ entryPage: page }) => {
   const previous = {
     CatalogId: "55",
