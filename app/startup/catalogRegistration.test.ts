@@ -238,6 +238,18 @@ describe("posting the public form", () => {
     expect([field(1).value, $<HTMLButtonElement>("#PublicSignUpBtn").disabled]).toEqual(["Ann", false]);
   });
 
+  it("a success answer that cannot be read keeps the values and says so", async () => {
+    vi.stubGlobal(
+      "fetch",
+      async () => new Response("{<html>", { headers: { "content-type": "application/json" } }),
+    );
+    openFilled();
+    tap("#PublicSignUpBtn");
+    await vi.waitFor(() => expect(message()).toBe(texts.unreadableAnswer));
+    expect([field(1).value, $<HTMLButtonElement>("#PublicSignUpBtn").disabled]).toEqual(["Ann", false]);
+    expect(localStorage.getItem("UniqueKey")).toBeNull();
+  });
+
   const accepted = () => ({
     IsSuccessful: true,
     Result: {

@@ -13,7 +13,7 @@ import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { templatePathOf } from "./catalogStorage.ts";
+import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import { openAppPage } from "./openAppPage.ts";
 import {
@@ -255,8 +255,13 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
       else showMessage(texts.unsendable);
       return;
     }
-    if (answer?.IsSuccessful !== true) {
-      showMessage(answer?.Message || texts.registrationRefused);
+    // What the service meant cannot be told, so nothing the user typed is thrown away.
+    if (!isReadableAnswer(answer)) {
+      showMessage(texts.unreadableAnswer);
+      return;
+    }
+    if (answer.IsSuccessful !== true) {
+      showMessage(answer.Message || texts.registrationRefused);
       emptyFields(fieldArea);
       return;
     }

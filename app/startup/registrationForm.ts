@@ -10,7 +10,7 @@ import type {
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { templatePathOf } from "./catalogStorage.ts";
+import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import {
@@ -206,8 +206,13 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
       );
     return;
   }
-  if (answer?.IsSuccessful !== true) {
-    window.alert(answer?.Message || texts.registrationRefused);
+  // What the service meant cannot be told, so nothing the user typed is thrown away.
+  if (!isReadableAnswer(answer)) {
+    showLoader(false, texts.unreadableAnswer);
+    return;
+  }
+  if (answer.IsSuccessful !== true) {
+    window.alert(answer.Message || texts.registrationRefused);
     ShowLoaderIcon(false);
     emptyFields(list);
     return;
