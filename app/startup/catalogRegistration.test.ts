@@ -285,7 +285,7 @@ describe("posting the public form", () => {
       localStorage.getItem("CatalogId"),
     ]).toEqual(["session-9", "ann@example.com", "102"]);
     expect(JSON.parse(localStorage.getItem("catalog") ?? "null").CatalogName).toBe("Garden");
-    expect(kept.password).toBe("made-by-service");
+    expect([kept.password, kept.address]).toEqual(["made-by-service", "https://service.example/"]);
   });
 
   it("an accepted one whose catalogue the store cannot take leaves the earlier account whole", async () => {

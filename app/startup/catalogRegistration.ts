@@ -206,15 +206,16 @@ function openPublicSignUp(): void {
 
 /**
  * Opens the catalogue of an accepted registration as the entry page does: the new account's
- * session and its catalogue, then the catalogue's page.
+ * session and its catalogue, then the catalogue's page. `base` is the service address the
+ * registration was posted to.
  */
-export async function OpenCatalog(Result: RegistrationAnswer | undefined): Promise<void> {
+export async function OpenCatalog(Result: RegistrationAnswer | undefined, base: string): Promise<void> {
   if (!isOpenable(Result)) {
     showMessage(texts.incompleteAnswer);
     return;
   }
   const problem =
-    (await keepRegistration(Result)) ??
+    (await keepRegistration(Result, base)) ??
     openAppPage(
       templatePathOf(Result.TemplatePropertiesView),
       new URL(ENTRY_FOLDER_PAGE, location.href).href,
@@ -238,12 +239,13 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   });
   showMessage(texts.processing);
   saveButton.disabled = true;
+  const base = localStore.get("url") ?? defaultServiceUrl();
   try {
     let answer: PublicRegistrationAnswer;
     try {
       answer = await send<PublicRegistrationAnswer>({
         method: "POST",
-        url: `${localStore.get("url") ?? defaultServiceUrl()}${REGISTRATION_PATH}`,
+        url: `${base}${REGISTRATION_PATH}`,
         headers: { "X-publishingPlatformId": "4" },
         form: { ...record },
       });
@@ -265,7 +267,7 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
       emptyFields(fieldArea);
       return;
     }
-    await OpenCatalog(answer.Result);
+    await OpenCatalog(answer.Result, base);
   } finally {
     saveButton.disabled = false;
   }

@@ -70,10 +70,10 @@ function onDeviceReady(): void {
   });
 }
 
-function showForm(): void {
+function showForm(message = ""): void {
   updateTemplatePropertyLocalVariables();
-  showLoader(false, "");
-  document.getElementById("loadingMsg")!.hidden = true;
+  showLoader(false, message);
+  document.getElementById("loadingMsg")!.hidden = message === "";
   onDeviceReady();
 }
 
@@ -84,13 +84,20 @@ async function start(): Promise<void> {
   }
   holdStoredCatalog();
   updateTemplatePropertyLocalVariables();
-  const password = await savedPassword.read().catch(() => null);
+  // One kept without its address counts as none: where it may be sent is unknown.
+  const saved = await savedPassword.read().catch(() => null);
   // Signing in without the saved password could only fail and sign the user out.
-  if (password === null) {
+  if (saved === null) {
     showForm();
     return;
   }
-  await getProperties(password, localStore.get("EmailId") ?? "", "offline-start");
+  // The password goes back only to the service it was signed in at, never to an address that a
+  // catalogue has named since; the user decides by signing in by hand.
+  if (saved.address !== entry.brivanoUrl) {
+    showForm(texts.signInAgain);
+    return;
+  }
+  await getProperties(saved.password, localStore.get("EmailId") ?? "", "offline-start");
 }
 
 bindControls();

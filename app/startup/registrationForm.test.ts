@@ -255,7 +255,7 @@ describe("posting the registration", () => {
     expect(localStorage.getItem("UserId")).toBe("1010");
     expect(localStorage.getItem("EmailId")).toBe("ann@example.com");
     expect(localStorage.getItem("CatalogId")).toBe("101");
-    expect(kept.password).toBe("made-by-service");
+    expect([kept.password, kept.address]).toEqual(["made-by-service", "https://service.example/"]);
     expect(replaceLocation).toHaveBeenCalledWith("https://app.example/catalogue/Template2/Home.html");
   });
 

@@ -184,11 +184,12 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     UniqueKey: localStore.get("macAddress") ?? "",
   });
   ShowLoaderIcon(true);
+  const base = localStore.get("url") ?? defaultServiceUrl();
   let answer: RegistrationAnswer;
   try {
     answer = await send<RegistrationAnswer>({
       method: "POST",
-      url: `${localStore.get("url") ?? defaultServiceUrl()}${REGISTRATION_PATH}`,
+      url: `${base}${REGISTRATION_PATH}`,
       headers: { "X-publishingPlatformId": "2" },
       form: { ...record },
     });
@@ -221,7 +222,7 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     showLoader(false, texts.incompleteAnswer);
     return;
   }
-  const problem = await keepRegistration(answer);
+  const problem = await keepRegistration(answer, base);
   if (problem) {
     showLoader(false, problem);
     return;

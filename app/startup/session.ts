@@ -151,7 +151,7 @@ async function storeSession(answer: AppLoginView, password: string, emailId: str
   localStore.set("UserId", String(session.DistributorCatalogUserId));
   localStore.set("EmailId", emailId);
   // Without the saved password the next start shows the form instead of signing in by itself.
-  await savedPassword.save(password).catch(() => {});
+  await savedPassword.save(password, entry.brivanoUrl).catch(() => {});
   localStore.set("url", entry.brivanoUrl);
 }
 
