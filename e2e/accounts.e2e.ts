@@ -45,6 +45,25 @@ test.describe("forgot password", () => {
     });
   }
 
+  test("the button may be tapped again while a request runs", async ({ page, service }) => {
+    await service.fail({ route: "GET api/SendLinkForgotPwd", mode: "hang" });
+    await forgetRequests(service);
+    await page.locator("#ForgotEmailId").fill("demo@example.com");
+    const send = page.getByRole("button", { name: "Send Reset Password Mail" });
+    await send.click();
+    await expect(page.locator("#loadingMsg")).toHaveText("Please Wait...");
+    await expect(send).toBeEnabled();
+    // A typo put right: the browser would hold back a second request for the very same address.
+    await page.locator("#ForgotEmailId").fill("editor@example.com");
+    await send.click();
+    await expect
+      .poll(async () => (await service.requests()).map((request) => request.path))
+      .toEqual([
+        "//api/SendLinkForgotPwd?userEmailId=demo%40example.com",
+        "//api/SendLinkForgotPwd?userEmailId=editor%40example.com",
+      ]);
+  });
+
   test("an empty address sends nothing; Sign In brings back an empty sign-in form", async ({
     page,
     service,

@@ -11,7 +11,7 @@ export const TEST_PASSWORD = "e2e-Secret#4711";
 
 export interface Fault {
   route: string;
-  mode: "no-answer" | "hang" | "status";
+  mode: "no-answer" | "hang" | "status" | "cut-off" | "garbage";
   status?: number;
   reason?: string;
   message?: string;

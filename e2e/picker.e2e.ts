@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { texts } from "../app/startup/texts.ts";
 import {
   alertsOf,
   type CatalogueService,
@@ -89,6 +90,16 @@ test.describe("catalogue picker", () => {
       prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "no-answer" }),
       says: "Please connect to the internet",
     },
+    {
+      refusal: "an answer cut off on its way",
+      prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "cut-off" }),
+      says: "Please connect to the internet",
+    },
+    {
+      refusal: "a whole answer that is not JSON",
+      prepare: ({ service }) => service.fail({ route: "POST api/AppLoginWithData", mode: "garbage" }),
+      says: texts.unreadableAnswer,
+    },
   ] satisfies {
     refusal: string;
     prepare: (fixtures: { page: Page; service: CatalogueService }) => Promise<unknown>;
@@ -106,6 +117,24 @@ test.describe("catalogue picker", () => {
       expect(await storeOf(page)).not.toHaveProperty("catalog");
     });
   }
+
+  test("an error or rejection nothing handles is shown in an alert, and nothing is sent", async ({
+    page,
+    service,
+  }) => {
+    const alerts = alertsOf(page);
+    await forgetRequests(service);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("picker boom");
+      });
+      setTimeout(() => void Promise.reject(new Error("picker rejection")));
+    });
+    await expect.poll(() => alerts).toHaveLength(2);
+    expect(alerts[0]).toMatch(/^Error: .*picker boom Script: .* Line: \d+$/);
+    expect(alerts[1]).toMatch(/^Error: .*picker rejection Script: .* Line: \d+$/);
+    expect(await service.requests()).toEqual([]);
+  });
 
   test("a second tap while a download runs starts none", async ({ page, service }) => {
     await service.fail({ route: "POST api/AppLoginWithData", mode: "hang" });

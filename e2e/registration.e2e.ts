@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { texts } from "../app/startup/texts.ts";
 import { alertsOf, expect, forgetRequests, hasSavedPassword, storeOf, test } from "./fixtures.ts";
 
 // No control of the entry page fetches the registration form: the test fetches and stores it as
@@ -75,6 +76,20 @@ test("a refused registration tells why and empties the fields, the form still op
   await expect(fields(page).getByLabel("Web Search")).not.toBeChecked();
   await expect(page.getByRole("button", { name: "Dealer Registration" })).toBeVisible();
   await expect(page).toHaveURL(/index\.html$/);
+  expect(await storeOf(page)).not.toHaveProperty("UniqueKey");
+});
+
+test("a success answer that cannot be read says so and keeps what was typed", async ({ page, service }) => {
+  const alerts = alertsOf(page);
+  await service.fail({ route: "POST api/Form/FormEntryFields/PostRegistrationForm", mode: "garbage" });
+  await fillForm(page, "lee@example.com");
+  await submit(page);
+  await expect(page.locator("#loadingMsg")).toHaveText(texts.unreadableAnswer);
+  await expect(fields(page).getByPlaceholder("Full Name")).toHaveValue("Kim Park");
+  await expect(fields(page).getByPlaceholder("Preferred Visit Date")).toHaveValue("07-03-2019");
+  await expect(fields(page).getByLabel("Power Tools")).toBeChecked();
+  await expect(page.getByRole("button", { name: "Dealer Registration" })).toBeVisible();
+  expect(alerts).toEqual([]);
   expect(await storeOf(page)).not.toHaveProperty("UniqueKey");
 });
 

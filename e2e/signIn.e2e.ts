@@ -1,4 +1,26 @@
+import type { Page } from "@playwright/test";
+import { changeSignInAnswer, openCatalogue } from "./catalogueHelpers.ts";
 import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
+
+/** Deletes the password kept for the automatic sign-in, as a phone that lost it would. */
+function forgetSavedPassword(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open("catalogue-credentials");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const removal = db.transaction("vault", "readwrite").objectStore("vault").delete("password");
+          removal.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          removal.onerror = () => reject(removal.error);
+        };
+      }),
+  );
+}
 
 const catalogueKeys = [
   "CatalogId",
@@ -151,6 +173,39 @@ test.describe("offline start", () => {
     });
   }
 
+  test("a sign-in answer cut off on its way is no answer: the start opens the stored catalogue", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    const signedIn = await storeOf(page);
+    await service.fail({ route: "POST api/MultipleCatalogs", mode: "cut-off" });
+    await page.goto("index.html");
+    await expect(page).toHaveURL(/Home\.html$/);
+    await expect(page.locator("#catagory_div h3").first()).toBeVisible();
+    expect((await storeOf(page)).UniqueKey).toBe(signedIn.UniqueKey);
+  });
+
+  for (const mode of ["no-answer", "cut-off"] as const) {
+    test(`typed credentials never open the stored catalogue without a whole answer (${mode})`, async ({
+      entryPage: page,
+      service,
+    }) => {
+      await signIn(page, "demo@example.com");
+      await expect(page).toHaveURL(/Home\.html$/);
+      // Without the saved password the start shows the form beside the stored catalogue.
+      await forgetSavedPassword(page);
+      await service.fail({ route: "POST api/MultipleCatalogs", mode });
+      await page.goto("index.html");
+      await expect(page.locator("#loginFormSection")).toBeVisible();
+      await signIn(page, "demo@example.com", "anything at all");
+      await expect(page.locator("#loadingMsg")).toHaveText("Please connect to the internet");
+      await expect(page).toHaveURL(/index\.html$/);
+      await expect(page.locator("#loginFormSection")).toBeVisible();
+    });
+  }
+
   test("without a stored catalogue asks for a connection", async ({ entryPage: page, service }) => {
     await service.fail({ route: "POST api/MultipleCatalogs", mode: "no-answer" });
     await signIn(page, "demo@example.com");
@@ -181,6 +236,32 @@ test("an uncaught error before sign-in reaches the error log with the five heade
     "X-CatalogId": "null",
     "X-UserId": "null",
   });
+});
+
+test("a catalogue without media and forms (null) is stored and opens", async ({ entryPage: page }) => {
+  await changeSignInAnswer(page, (answer) => {
+    answer.MediaView = null;
+    answer.FormFieldView = null;
+  });
+  await openCatalogue(page);
+  const store = await storeOf(page);
+  expect([store.media, store.FormFields]).toEqual(["null", "null"]);
+  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
+});
+
+test("a catalogue page named without .html opens", async ({ entryPage: page }) => {
+  await changeSignInAnswer(page, (answer) => {
+    for (const property of answer.TemplatePropertiesView ?? [])
+      if (property.PropertyName === "TemplatePath") property.DefaultValue = "Template2/Home";
+  });
+  // A host that serves its pages without the extension.
+  await page.route(/\/Template2\/Home$/, async (route) => {
+    const response = await route.fetch({ url: `${route.request().url()}.html` });
+    await route.fulfill({ response });
+  });
+  await signIn(page, "demo@example.com");
+  await expect(page).toHaveURL(/\/Template2\/Home$/);
+  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
 });
 
 test("a catalogue that does not fit leaves the stored catalogue as it was", async ({ entryPage: page }) => {

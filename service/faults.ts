@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceErrorBody } from "../app/common/records.ts";
 import { routePath } from "./route-path.ts";
 
-export const FAULT_MODES = ["no-answer", "hang", "status"] as const;
+export const FAULT_MODES = ["no-answer", "hang", "status", "cut-off", "garbage"] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Makes the requests whose "<METHOD> <path>" starts with `route` fail. */
@@ -67,6 +67,21 @@ export class FaultSwitch {
   }
 }
 
+/** The start of a JSON answer that a "cut-off" fault sends before the connection drops. */
+export const CUT_OFF_BODY = '{"GetAllCatalogByAppLogin":{"UniqueKey":"';
+/** The whole body of a "garbage" answer: complete, but not JSON. */
+export const GARBAGE_BODY = "<html><body>Sign in to this Wi-Fi network</body></html>";
+
+// Written by hand, so that a test can also ask for an empty reason phrase.
+function writeJsonHead(reply: FastifyReply, status: number, reason: string, length?: number): void {
+  const { raw } = reply;
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) raw.setHeader(name, value);
+  raw.setHeader("content-type", "application/json; charset=utf-8");
+  if (length !== undefined) raw.setHeader("content-length", length);
+  raw.writeHead(status, reason);
+}
+
 /** Fails the request as the rule says, bypassing the normal answer. */
 export function answerWithFault(rule: FaultRule, request: FastifyRequest, reply: FastifyReply): void {
   reply.hijack();
@@ -75,15 +90,21 @@ export function answerWithFault(rule: FaultRule, request: FastifyRequest, reply:
     return;
   }
   if (rule.mode === "hang") return;
-  const status = rule.status ?? 500;
+  const status = rule.status ?? (rule.mode === "status" ? 500 : 200);
   const reason = rule.reason ?? STATUS_CODES[status] ?? "";
-  const body: ServiceErrorBody = { Message: rule.message ?? reason };
-  const text = JSON.stringify(body);
-  // Written by hand, so that a test can also ask for an empty reason phrase.
   const { raw } = reply;
-  for (const [name, value] of Object.entries(reply.getHeaders()))
-    if (value !== undefined) raw.setHeader(name, value);
-  raw.setHeader("content-type", "application/json; charset=utf-8");
-  raw.writeHead(status, reason);
-  raw.end(text);
+  if (rule.mode === "cut-off") {
+    // The length promises more than is sent, so the app sees the body break off.
+    writeJsonHead(reply, status, reason, Buffer.byteLength(CUT_OFF_BODY) + 1000);
+    raw.write(CUT_OFF_BODY, () => request.raw.socket.destroy());
+    return;
+  }
+  if (rule.mode === "garbage") {
+    writeJsonHead(reply, status, reason);
+    raw.end(GARBAGE_BODY);
+    return;
+  }
+  const body: ServiceErrorBody = { Message: rule.message ?? reason };
+  writeJsonHead(reply, status, reason);
+  raw.end(JSON.stringify(body));
 }

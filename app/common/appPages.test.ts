@@ -8,6 +8,11 @@ describe("appPageAddress", () => {
     ["Template2/Home.html", "https://app.example/catalogue/Template2/Home.html"],
     ["./MultipleCatalog.html", "https://app.example/catalogue/MultipleCatalog.html"],
     ["Template2/Home.html?x=1", "https://app.example/catalogue/Template2/Home.html?x=1"],
+    ["Template2/Home", "https://app.example/catalogue/Template2/Home"],
+    ["Template3/Start.htm", "https://app.example/catalogue/Template3/Start.htm"],
+    ["Template2/../Template2/Home", "https://app.example/catalogue/Template2/Home"],
+    ["./", "https://app.example/catalogue/"],
+    ["media/northwind/logo.svg", "https://app.example/catalogue/media/northwind/logo.svg"],
   ])("opens %s inside the app", (path, expected) => {
     expect(appPageAddress(path, entry)).toBe(expected);
   });
@@ -18,10 +23,11 @@ describe("appPageAddress", () => {
     ["script", "javascript:alert(1)"],
     ["data", "data:text/html,<script>alert(1)</script>"],
     ["a folder above the app", "../other/Home.html"],
+    ["a folder above the app, without .html", "../other/Home"],
+    ["a climb out through escaped dots", "Template2/%2e%2e/%2E%2E/other/Home"],
+    ["another origin by backslashes", "\\\\evil.example\\Home"],
     ["an absolute path elsewhere", "/Home.html"],
-    ["the folder itself", "./"],
-    ["a media file of the service", "media/northwind/logo.svg"],
-    ["a service address", "api/ErrorLog"],
+    ["a folder that only starts like the app's", "../catalogue-evil/Home"],
     ["nothing", ""],
     ["an absent value", undefined],
   ])("refuses %s", (_, path) => {

@@ -4,9 +4,9 @@
 export const PICKER_PAGE = "MultipleCatalog.html";
 
 /**
- * The address of `path` relative to the folder of `from`, or null unless it names one of the app's
- * pages: another origin or scheme, a folder above the app's, a file that is not a page (the service
- * may share the origin), or no path at all.
+ * The address of `path` relative to the folder of `from`, or null when it leaves the app: another
+ * origin or scheme, a folder above the app's, or no path at all. Whether the page's name ends in
+ * ".html" is the catalogue's business.
  */
 export function appPageAddress(path: string | null | undefined, from: string = location.href): string | null {
   if (!path) return null;
@@ -20,8 +20,7 @@ export function appPageAddress(path: string | null | undefined, from: string = l
   const inside =
     target.protocol === folder.protocol &&
     target.origin === folder.origin &&
-    target.pathname.startsWith(folder.pathname) &&
-    target.pathname.endsWith(".html");
+    target.pathname.startsWith(folder.pathname);
   return inside ? target.href : null;
 }
 

@@ -1,14 +1,16 @@
-// Uncaught script errors go to the service's error log; the report's own failure is ignored.
+// Uncaught script errors go to the service's error log; each page decides where and what a
+// failed report does.
 import { identityHeaders } from "./identityHeaders.ts";
 import { localStore } from "./localStore.ts";
 import { type ErrorLogData, PUBLISHING_PLATFORM_ID } from "./records.ts";
-import { send } from "./serviceClient.ts";
+import { onScriptError, type ScriptError } from "./scriptErrors.ts";
+import { type ServiceRequest, send } from "./serviceClient.ts";
 
-export type ErrorWording = (event: ErrorEvent) => string;
+export type ErrorWording = (error: ScriptError) => string;
 
-/** The entry page's wording of an error. */
-export const entryPageWording: ErrorWording = (event) =>
-  `Error: ${event.message} Script: ${event.filename} Line: ${event.lineno}`;
+/** The entry page's wording of an error; the picker's alert uses it too. */
+export const entryPageWording: ErrorWording = (error) =>
+  `Error: ${error.message} Script: ${error.filename} Line: ${error.lineno}`;
 
 export function errorLogData(errorMsg: string): ErrorLogData {
   return {
@@ -20,15 +22,28 @@ export function errorLogData(errorMsg: string): ErrorLogData {
   };
 }
 
-/** From now on, every uncaught error of the page is posted to the stored address + "api/ErrorLog". */
-export function reportUncaughtErrors(wording: ErrorWording): void {
-  window.addEventListener("error", (event) => {
+/** How one page reports its errors. */
+export interface ErrorReport {
+  /** The error log's path after the stored service address. */
+  path: string;
+  wording: ErrorWording;
+  /** Sends the report; what its failure does is the page's own. */
+  post: (request: ServiceRequest) => Promise<unknown>;
+}
+
+/** The entry page's report: to the stored address + "api/ErrorLog"; its answer and failure are ignored. */
+export const entryPageReport: ErrorReport = { path: "api/ErrorLog", wording: entryPageWording, post: send };
+
+/** From now on, every uncaught error and unhandled rejection of the page is posted to the error log. */
+export function reportUncaughtErrors({ path, wording, post }: ErrorReport): void {
+  onScriptError((error) => {
     const base = localStore.get("url") ?? "null";
-    send({
+    // Never reported itself: one failing report would bring on the next.
+    post({
       method: "POST",
-      url: `${base}api/ErrorLog`,
+      url: `${base}${path}`,
       headers: identityHeaders(),
-      form: { ...errorLogData(wording(event)) },
+      form: { ...errorLogData(wording(error)) },
     }).catch(() => {});
   });
 }

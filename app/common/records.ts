@@ -162,8 +162,10 @@ export interface CatalogDownloadView {
   CatalogBaseView: CatalogBaseView;
   CatalogWithCategoryView: CatalogWithCategoryView;
   TemplatePropertiesView: TemplateProperty[];
-  MediaView: MediaEntry[];
-  FormFieldView: FormRecord[];
+  /** Null when the catalogue has no media, stored as the text "null". */
+  MediaView: MediaEntry[] | null;
+  /** Null when the catalogue has no forms, stored as the text "null". */
+  FormFieldView: FormRecord[] | null;
 }
 
 export interface CatalogSummary {

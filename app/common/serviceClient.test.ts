@@ -22,6 +22,79 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A fetch whose answer's body the test sends chunk by chunk. */
+function streamedAnswer(contentType = "application/json") {
+  let body!: ReadableStreamDefaultController<Uint8Array>;
+  const stream = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      body = controller;
+    },
+  });
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (_url: string, init: RequestInit) => {
+      // As a browser's fetch does, an abort breaks the body off.
+      init.signal?.addEventListener("abort", () => body.error(init.signal?.reason));
+      return new Response(stream, { status: 200, headers: { "content-type": contentType } });
+    }),
+  );
+  return {
+    send: (part: string | Uint8Array) =>
+      body.enqueue(typeof part === "string" ? new TextEncoder().encode(part) : part),
+    end: () => body.close(),
+    drop: () => body.error(new TypeError("network error")),
+  };
+}
+
+const LIMIT = 30_000;
+const request = () => send({ method: "GET", url: "https://service.example/api/x", timeoutMs: LIMIT });
+
+describe("send: answers that arrive in parts", () => {
+  it("a body that keeps arriving is read to its end, however long it takes in all", async () => {
+    vi.useFakeTimers();
+    const answer = streamedAnswer();
+    const pending = request();
+    const parts = ['{"Catalogs":[', '{"CatalogId":1},', '{"CatalogId":2},', '{"CatalogId":3}', "]}"];
+    for (const part of parts) {
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      answer.send(part);
+    }
+    answer.end();
+    expect(await pending).toEqual({ Catalogs: [{ CatalogId: 1 }, { CatalogId: 2 }, { CatalogId: 3 }] });
+  });
+
+  it("a body that falls silent for the time limit is no answer", async () => {
+    vi.useFakeTimers();
+    const answer = streamedAnswer();
+    const pending = request().catch(failureOf);
+    answer.send('{"Catalogs":[');
+    await vi.advanceTimersByTimeAsync(LIMIT);
+    expect(await pending).toEqual({ kind: "no-answer", cause: "timeout" });
+  });
+
+  it("a body broken off by the connection is no answer", async () => {
+    const answer = streamedAnswer();
+    const pending = request().catch(failureOf);
+    answer.send('{"GetAllCatalogByAppLogin":{"UniqueKey":"');
+    answer.drop();
+    expect(await pending).toEqual({ kind: "no-answer", cause: "network" });
+  });
+
+  it.each([
+    ["a whole JSON answer that is not JSON reads as nothing", "application/json", "<html>Wi-Fi</html>", null],
+    ["a character split between parts is read whole", "text/plain", "Zürich €", "Zürich €"],
+  ])("%s", async (_, contentType, text, expected) => {
+    const answer = streamedAnswer(contentType);
+    const pending = request();
+    const bytes = new TextEncoder().encode(text);
+    // The last character's three bytes arrive in two parts.
+    answer.send(bytes.subarray(0, -1));
+    answer.send(bytes.subarray(-1));
+    answer.end();
+    expect(await pending).toEqual(expected);
+  });
+});
+
 describe("send: failure kinds", () => {
   it("a network failure is no answer", async () => {
     expect(await failureFor(() => Promise.reject(new TypeError("Failed to fetch")))).toEqual({

@@ -6,7 +6,7 @@ import { settings } from "./settings.ts";
 import { standardPhrase } from "./statusPhrases.ts";
 
 export type ServiceFailure =
-  /** No HTTP answer reached the app: a network failure or the time limit. */
+  /** No whole HTTP answer reached the app: the network failed, or the time limit ran out, before its end. */
   | { kind: "no-answer"; cause: "network" | "timeout" }
   /** The service answered with a failure status. */
   | { kind: "status"; status: number; reasonPhrase: string; body: unknown }
@@ -43,9 +43,40 @@ export interface ServiceRequest {
 // Printable ASCII only: anything else either throws in fetch or arrives garbled.
 const headerSafe = /^[\x20-\x7e]*$/;
 
-function readBody(response: Response): Promise<unknown> {
+/**
+ * The whole body as text, read chunk by chunk so that each chunk can restart the time limit; a
+ * body broken off by the connection or by the time limit rejects.
+ */
+async function readText(response: Response, signal: AbortSignal, onChunk: () => void): Promise<string> {
+  if (!response.body) return "";
+  const reader = response.body.getReader();
+  // Not every stream errors on abort by itself.
+  const stop = () => void reader.cancel().catch(() => {});
+  signal.addEventListener("abort", stop, { once: true });
+  const decoder = new TextDecoder();
+  let text = "";
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
+      if (done) return text + decoder.decode();
+      onChunk();
+      text += decoder.decode(value, { stream: true });
+    }
+  } finally {
+    signal.removeEventListener("abort", stop);
+  }
+}
+
+/** A JSON answer parsed, null when its complete text is not JSON; any other answer as text. */
+function parseBody(response: Response, text: string): unknown {
   const type = response.headers.get("content-type") ?? "";
-  return type.includes("json") ? response.json().catch(() => null) : response.text();
+  if (!type.includes("json")) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 export async function send<T>(request: ServiceRequest): Promise<T> {
@@ -62,12 +93,21 @@ export async function send<T>(request: ServiceRequest): Promise<T> {
     body = request.multipart;
   }
 
+  // The time limit bounds each wait: for the answer, and each silence while its body arrives, so
+  // a large catalogue on a slow line is not cut off while it still flows.
   const controller = new AbortController();
+  const limitMs = request.timeoutMs ?? settings.requestTimeoutMs;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs ?? settings.requestTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restartTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+  };
+  const noAnswer = () => new ServiceError({ kind: "no-answer", cause: timedOut ? "timeout" : "network" });
+  restartTimer();
   try {
     let response: Response;
     try {
@@ -78,15 +118,17 @@ export async function send<T>(request: ServiceRequest): Promise<T> {
         signal: controller.signal,
       });
     } catch {
-      throw new ServiceError({ kind: "no-answer", cause: timedOut ? "timeout" : "network" });
+      throw noAnswer();
     }
-    let answer: unknown;
+    restartTimer();
+    let text: string;
     try {
-      answer = await readBody(response);
+      text = await readText(response, controller.signal, restartTimer);
     } catch {
-      // The connection broke while the body was arriving.
-      throw new ServiceError({ kind: "no-answer", cause: timedOut ? "timeout" : "network" });
+      // An answer that breaks off is no answer, whatever arrived of it.
+      throw noAnswer();
     }
+    const answer = parseBody(response, text);
     if (!response.ok) {
       throw new ServiceError({
         kind: "status",

@@ -22,7 +22,7 @@ export const settings = {
   /** Every request ends as "no answer" after this long. */
   requestTimeoutMs: positiveNumber("VITE_REQUEST_TIMEOUT_MS", 30_000),
   /** The client firm whose registration form the entry page fetches. */
-  registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY"),
+  registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY") || "Orlinde",
   /** The app store's web address, ending in "/"; empty when the build names none. */
   appStoreUrl: text("VITE_APP_STORE_URL") ? withTrailingSlash(text("VITE_APP_STORE_URL")) : "",
   /** "1" builds the partner edition, which a partner's app starts by address. */

@@ -46,3 +46,19 @@ export async function writeDeviceFile(name: string, content: Blob): Promise<stri
   );
   return address;
 }
+
+/** Deletes every file `writeDeviceFile` kept. */
+export async function deleteDeviceFiles(): Promise<void> {
+  if (isNative()) {
+    const folder = { path: DEVICE_FILES_FOLDER, directory: Directory.External };
+    // A phone that never kept a file has no folder to delete.
+    const kept = await Filesystem.stat(folder).then(
+      () => true,
+      () => false,
+    );
+    if (kept) await Filesystem.rmdir({ ...folder, recursive: true });
+    return;
+  }
+  // Without Cache Storage (an insecure page) no file was ever kept.
+  await globalThis.caches?.delete(DEVICE_FILES_CACHE);
+}

@@ -238,6 +238,18 @@ describe("posting the public form", () => {
     expect([field(1).value, $<HTMLButtonElement>("#PublicSignUpBtn").disabled]).toEqual(["Ann", false]);
   });
 
+  it("a success answer that cannot be read keeps the values and says so", async () => {
+    vi.stubGlobal(
+      "fetch",
+      async () => new Response("{<html>", { headers: { "content-type": "application/json" } }),
+    );
+    openFilled();
+    tap("#PublicSignUpBtn");
+    await vi.waitFor(() => expect(message()).toBe(texts.unreadableAnswer));
+    expect([field(1).value, $<HTMLButtonElement>("#PublicSignUpBtn").disabled]).toEqual(["Ann", false]);
+    expect(localStorage.getItem("UniqueKey")).toBeNull();
+  });
+
   const accepted = () => ({
     IsSuccessful: true,
     Result: {
@@ -273,7 +285,7 @@ describe("posting the public form", () => {
       localStorage.getItem("CatalogId"),
     ]).toEqual(["session-9", "ann@example.com", "102"]);
     expect(JSON.parse(localStorage.getItem("catalog") ?? "null").CatalogName).toBe("Garden");
-    expect(kept.password).toBe("made-by-service");
+    expect([kept.password, kept.address]).toEqual(["made-by-service", "https://service.example/"]);
   });
 
   it("an accepted one whose catalogue the store cannot take leaves the earlier account whole", async () => {

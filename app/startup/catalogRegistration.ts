@@ -13,7 +13,7 @@ import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { templatePathOf } from "./catalogStorage.ts";
+import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import { openAppPage } from "./openAppPage.ts";
 import {
@@ -206,15 +206,16 @@ function openPublicSignUp(): void {
 
 /**
  * Opens the catalogue of an accepted registration as the entry page does: the new account's
- * session and its catalogue, then the catalogue's page.
+ * session and its catalogue, then the catalogue's page. `base` is the service address the
+ * registration was posted to.
  */
-export async function OpenCatalog(Result: RegistrationAnswer | undefined): Promise<void> {
+export async function OpenCatalog(Result: RegistrationAnswer | undefined, base: string): Promise<void> {
   if (!isOpenable(Result)) {
     showMessage(texts.incompleteAnswer);
     return;
   }
   const problem =
-    (await keepRegistration(Result)) ??
+    (await keepRegistration(Result, base)) ??
     openAppPage(
       templatePathOf(Result.TemplatePropertiesView),
       new URL(ENTRY_FOLDER_PAGE, location.href).href,
@@ -238,12 +239,13 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   });
   showMessage(texts.processing);
   saveButton.disabled = true;
+  const base = localStore.get("url") ?? defaultServiceUrl();
   try {
     let answer: PublicRegistrationAnswer;
     try {
       answer = await send<PublicRegistrationAnswer>({
         method: "POST",
-        url: `${localStore.get("url") ?? defaultServiceUrl()}${REGISTRATION_PATH}`,
+        url: `${base}${REGISTRATION_PATH}`,
         headers: { "X-publishingPlatformId": "4" },
         form: { ...record },
       });
@@ -255,12 +257,17 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
       else showMessage(texts.unsendable);
       return;
     }
-    if (answer?.IsSuccessful !== true) {
-      showMessage(answer?.Message || texts.registrationRefused);
+    // What the service meant cannot be told, so nothing the user typed is thrown away.
+    if (!isReadableAnswer(answer)) {
+      showMessage(texts.unreadableAnswer);
+      return;
+    }
+    if (answer.IsSuccessful !== true) {
+      showMessage(answer.Message || texts.registrationRefused);
       emptyFields(fieldArea);
       return;
     }
-    await OpenCatalog(answer.Result);
+    await OpenCatalog(answer.Result, base);
   } finally {
     saveButton.disabled = false;
   }

@@ -10,13 +10,24 @@ export function templatePathOf(properties: readonly TemplateProperty[]): string 
   return last && propertyValue(last);
 }
 
-export function isCompleteDownload(answer: Partial<CatalogDownloadView>): answer is CatalogDownloadView {
-  return Boolean(
-    answer.CatalogBaseView &&
-      answer.CatalogWithCategoryView &&
-      answer.TemplatePropertiesView &&
-      answer.MediaView &&
-      answer.FormFieldView,
+/** A record at all: an answer whose text was no JSON, or a portal's page, is not. */
+export function isReadableAnswer(answer: unknown): answer is Record<string, unknown> {
+  return typeof answer === "object" && answer !== null && !Array.isArray(answer);
+}
+
+/**
+ * A download that names its catalogue, its tree and its properties; its media and forms may be
+ * null, which is stored as it stands.
+ */
+export function isCompleteDownload(answer: unknown): answer is CatalogDownloadView {
+  if (!isReadableAnswer(answer)) return false;
+  const listOrNull = (value: unknown) => value === null || Array.isArray(value);
+  return (
+    isReadableAnswer(answer.CatalogBaseView) &&
+    isReadableAnswer(answer.CatalogWithCategoryView) &&
+    Array.isArray(answer.TemplatePropertiesView) &&
+    listOrNull(answer.MediaView) &&
+    listOrNull(answer.FormFieldView)
   );
 }
 

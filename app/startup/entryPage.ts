@@ -1,5 +1,5 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
-import { entryPageWording, reportUncaughtErrors } from "../common/errorReport.ts";
+import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
 import { localStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
@@ -18,7 +18,7 @@ import { getProperties, holdStoredCatalog, updateTemplatePropertyLocalVariables 
 import { SIgnup, showAccountSignUp, showSignInList } from "./signUp.ts";
 import { texts } from "./texts.ts";
 
-reportUncaughtErrors(entryPageWording);
+reportUncaughtErrors(entryPageReport);
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 
@@ -28,7 +28,7 @@ export function login(): void {
   const emailId = input("emailId").value;
   if (password !== "" && emailId !== "") {
     updateTemplatePropertyLocalVariables();
-    void getProperties(password, emailId);
+    void getProperties(password, emailId, "ask-for-connection");
     return;
   }
   let message = "";
@@ -70,10 +70,10 @@ function onDeviceReady(): void {
   });
 }
 
-function showForm(): void {
+function showForm(message = ""): void {
   updateTemplatePropertyLocalVariables();
-  showLoader(false, "");
-  document.getElementById("loadingMsg")!.hidden = true;
+  showLoader(false, message);
+  document.getElementById("loadingMsg")!.hidden = message === "";
   onDeviceReady();
 }
 
@@ -84,13 +84,20 @@ async function start(): Promise<void> {
   }
   holdStoredCatalog();
   updateTemplatePropertyLocalVariables();
-  const password = await savedPassword.read().catch(() => null);
+  // One kept without its address counts as none: where it may be sent is unknown.
+  const saved = await savedPassword.read().catch(() => null);
   // Signing in without the saved password could only fail and sign the user out.
-  if (password === null) {
+  if (saved === null) {
     showForm();
     return;
   }
-  await getProperties(password, localStore.get("EmailId") ?? "");
+  // The password goes back only to the service it was signed in at, never to an address that a
+  // catalogue has named since; the user decides by signing in by hand.
+  if (saved.address !== entry.brivanoUrl) {
+    showForm(texts.signInAgain);
+    return;
+  }
+  await getProperties(saved.password, localStore.get("EmailId") ?? "", "offline-start");
 }
 
 bindControls();

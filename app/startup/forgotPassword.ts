@@ -3,7 +3,6 @@ import { localStore } from "../common/localStore.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { failureMessage } from "./failureMessage.ts";
-import { oneAtATime } from "./oneAtATime.ts";
 import { showLoader, showRegistrationLists, swapSections } from "./screens.ts";
 import { texts } from "./texts.ts";
 
@@ -28,8 +27,8 @@ export function SignInSection(): void {
   input("password").value = "";
 }
 
-/** Asks the service to mail a reset link; a tap while one request runs is ignored. */
-export const SendResetPwdMail = oneAtATime(async (): Promise<void> => {
+/** Asks the service to mail a reset link; the button may be tapped again at once. */
+export async function SendResetPwdMail(): Promise<void> {
   const field = input("ForgotEmailId");
   const emailId = field.value;
   if (emailId === "") {
@@ -56,4 +55,4 @@ export const SendResetPwdMail = oneAtATime(async (): Promise<void> => {
   } else {
     showLoader(false, texts.checkEmailAddress);
   }
-});
+}

@@ -117,7 +117,7 @@ describe("partner edition start", () => {
     await vi.advanceTimersByTimeAsync(HAND_OVER_MS - 1);
     bridge.openedBy?.("partnerapp://start?imei=356938035643809");
     await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
-    expect(getProperties).toHaveBeenCalledWith("356938035643809", "partner@example.com");
+    expect(getProperties).toHaveBeenCalledWith("356938035643809", "partner@example.com", "offline-start");
     expect(localStorage.getItem("macAddress")).toBe("356938035643809");
     expect(bridge.calls).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe("DemoCatalog", () => {
   it("signs in with its settings under its device key", () => {
     Object.assign(settings, { demoDeviceKey: "DEMO0001", demoPassword: "pw", demoEmail: "d@example.com" });
     DemoCatalog();
-    expect(getProperties).toHaveBeenCalledWith("pw", "d@example.com");
+    expect(getProperties).toHaveBeenCalledWith("pw", "d@example.com", "ask-for-connection");
     expect(localStorage.getItem("macAddress")).toBe("DEMO0001");
   });
 });

@@ -54,7 +54,7 @@ export function handleOpenURL(url: string): void {
   updateTemplatePropertyLocalVariables();
   // The identifier is this device's key and the password alike.
   GetUUID(imei);
-  void getProperties(imei, settings.partnerEmail);
+  void getProperties(imei, settings.partnerEmail, "offline-start");
 }
 
 function tellHandOverFailed(): void {
@@ -104,5 +104,6 @@ export function DemoCatalog(): void {
   if (!demoDeviceKey || !demoPassword || !demoEmail) return;
   updateTemplatePropertyLocalVariables();
   GetUUID(demoDeviceKey);
-  void getProperties(demoPassword, demoEmail);
+  // Not the credentials of the stored catalogue, which therefore never opens offline here.
+  void getProperties(demoPassword, demoEmail, "ask-for-connection");
 }

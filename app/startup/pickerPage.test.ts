@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 document.body.innerHTML = '<div id="CatalogMainDiv"></div>';
-const { bindCatalogTiles } = await import("./pickerPage.ts");
+const { bindCatalogTiles, Getcatalog } = await import("./pickerPage.ts");
 const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
 
 const TILE = [
@@ -37,4 +37,34 @@ describe("the catalogue tiles drawn from hostile names", () => {
       ]);
     },
   );
+});
+
+describe("a tile's download", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it("brings the tiles back after an error nobody foresaw, which goes on to the page", async () => {
+    document.body.innerHTML =
+      '<main id="loginContainer"><div id="CatalogMainDiv"></div></main><div id="loader" hidden></div>';
+    localStorage.clear();
+    localStorage.setItem("url", "https://service.example/");
+    const download = {
+      CatalogBaseView: { CatalogId: 102, lastModified: "2026-01-02" },
+      CatalogWithCategoryView: { CatalogId: 102, CatalogName: "Garden", Categories: [] },
+      TemplatePropertiesView: [],
+      MediaView: [],
+      FormFieldView: [],
+    };
+    vi.stubGlobal("fetch", async () => Response.json(download));
+    vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new TypeError("storage went away");
+    });
+    const tile = document.createElement("button");
+    tile.dataset.id = "102";
+    await expect(Getcatalog(tile)).rejects.toThrow("storage went away");
+    expect(document.getElementById("loader")?.hidden).toBe(true);
+    expect(document.getElementById("loginContainer")?.classList.contains("is-transparent")).toBe(false);
+  });
 });

@@ -3,13 +3,14 @@
 import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
-import type { CatalogDownloadView, GetAllCatalogByAppLogin } from "../common/records.ts";
+import type { GetAllCatalogByAppLogin } from "../common/records.ts";
+import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { isCompleteDownload, storeCatalog, templatePathOf } from "./catalogStorage.ts";
+import { isCompleteDownload, isReadableAnswer, storeCatalog, templatePathOf } from "./catalogStorage.ts";
 import { failureMessage } from "./failureMessage.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import { openAppPage } from "./openAppPage.ts";
@@ -44,9 +45,9 @@ function showDownloading(downloading: boolean): void {
 
 /** Downloads, stores and opens one catalogue; the reason when the page is not left. */
 async function openCatalog(catalogId: string): Promise<string | null> {
-  let answer: Partial<CatalogDownloadView>;
+  let answer: unknown;
   try {
-    answer = await send<Partial<CatalogDownloadView>>({
+    answer = await send<unknown>({
       method: "POST",
       url: `${localStore.get("url") ?? defaultServiceUrl()}api/AppLoginWithData/0/${encodeURIComponent(catalogId)}`,
       headers: { ...identityHeaders(), "X-CatalogId": catalogId },
@@ -56,18 +57,26 @@ async function openCatalog(catalogId: string): Promise<string | null> {
     if (!failure) throw error;
     return failureMessage(failure, texts.connectToInternet);
   }
+  if (!isReadableAnswer(answer)) return texts.unreadableAnswer;
   if (!isCompleteDownload(answer)) return texts.incompleteAnswer;
   // The picker writes neither `url` nor the device key: the sign-in's stay.
   return storeCatalog(answer, catalogId, null) ?? openAppPage(templatePathOf(answer.TemplatePropertiesView));
 }
 
-/** A tile: its catalogue downloads behind the loader; a failure is told and the tiles come back. */
+/**
+ * A tile: its catalogue downloads behind the loader; a failure is told and the tiles come back,
+ * also after an error nobody foresaw, which then goes on to the page's error alert.
+ */
 export const Getcatalog = oneAtATime(async (tile: HTMLElement): Promise<void> => {
   showDownloading(true);
-  const problem = await openCatalog(tile.dataset.id ?? "");
-  if (problem === null) return;
-  window.alert(problem);
-  showDownloading(false);
+  let leaving = false;
+  try {
+    const problem = await openCatalog(tile.dataset.id ?? "");
+    leaving = problem === null;
+    if (problem !== null) window.alert(problem);
+  } finally {
+    if (!leaving) showDownloading(false);
+  }
 });
 
 /** The power icon: signs out, leaving the offline pictures in place, and opens the entry page. */
@@ -82,6 +91,6 @@ const actions: TapActions = {
 };
 
 // This page tells its script errors in an alert and sends nothing.
-window.addEventListener("error", (event) => window.alert(entryPageWording(event)));
+onScriptError((error) => window.alert(entryPageWording(error)));
 dispatchTaps(document, actions);
 bindCatalogTiles();

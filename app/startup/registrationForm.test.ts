@@ -255,7 +255,7 @@ describe("posting the registration", () => {
     expect(localStorage.getItem("UserId")).toBe("1010");
     expect(localStorage.getItem("EmailId")).toBe("ann@example.com");
     expect(localStorage.getItem("CatalogId")).toBe("101");
-    expect(kept.password).toBe("made-by-service");
+    expect([kept.password, kept.address]).toEqual(["made-by-service", "https://service.example/"]);
     expect(replaceLocation).toHaveBeenCalledWith("https://app.example/catalogue/Template2/Home.html");
   });
 
@@ -315,15 +315,30 @@ describe("posting the registration", () => {
       alert: null,
       message: "<img src=x>",
     },
-  ])("a failed post keeps the values and tells it: $case", async ({ fetch, alert: alerted, message }) => {
-    vi.stubGlobal("fetch", fetch);
-    openFilled();
-    await SaveSignUpData();
-    expect(alert.mock.calls).toEqual(alerted ? [[alerted]] : []);
-    expect($("#loadingMsg").textContent).toBe(message);
-    expect($("#loadingMsg img")).toBeNull();
-    expect([field(1).value, $<HTMLElement>("#loader").hidden]).toEqual(["Ann", true]);
-  });
+    {
+      case: "a success answer that is no JSON",
+      fetch: async () => new Response("{<html>", { headers: { "content-type": "application/json" } }),
+      alert: null,
+      message: texts.unreadableAnswer,
+    },
+    {
+      case: "a success answer that is a portal's page",
+      fetch: async () => new Response("<html>Wi-Fi</html>", { headers: { "content-type": "text/html" } }),
+      alert: null,
+      message: texts.unreadableAnswer,
+    },
+  ])(
+    "a post without a usable answer keeps the values and tells it: $case",
+    async ({ fetch, alert: alerted, message }) => {
+      vi.stubGlobal("fetch", fetch);
+      openFilled();
+      await SaveSignUpData();
+      expect(alert.mock.calls).toEqual(alerted ? [[alerted]] : []);
+      expect($("#loadingMsg").textContent).toBe(message);
+      expect($("#loadingMsg img")).toBeNull();
+      expect([field(1).value, $<HTMLElement>("#loader").hidden]).toEqual(["Ann", true]);
+    },
+  );
 
   it("a second tap while the post runs sends nothing more", async () => {
     const service = answeringFetch({ IsSuccessful: false, Message: "No" });
@@ -336,6 +351,17 @@ describe("posting the registration", () => {
 
 describe("GetSignUpFields", () => {
   const link = () => $<HTMLElement>("#SignUpLink");
+
+  it("a build that names no client firm asks for Orlinde's form", async () => {
+    const service = answeringFetch({ FormFieldsView: registrationDefinition() });
+    vi.stubGlobal("fetch", service.fetch);
+    await GetSignUpFields();
+    expect(service.sent.map((request) => request.url)).toEqual([
+      "https://service.example/api/Catalog/GetPropertyForCustomDomain",
+    ]);
+    expect(new URLSearchParams(service.sent[0]?.body).get("Url")).toBe("Orlinde");
+    expect(link().hidden).toBe(false);
+  });
 
   it.each([
     {

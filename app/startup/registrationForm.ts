@@ -10,7 +10,7 @@ import type {
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { templatePathOf } from "./catalogStorage.ts";
+import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
 import { oneAtATime } from "./oneAtATime.ts";
 import {
@@ -184,11 +184,12 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     UniqueKey: localStore.get("macAddress") ?? "",
   });
   ShowLoaderIcon(true);
+  const base = localStore.get("url") ?? defaultServiceUrl();
   let answer: RegistrationAnswer;
   try {
     answer = await send<RegistrationAnswer>({
       method: "POST",
-      url: `${localStore.get("url") ?? defaultServiceUrl()}${REGISTRATION_PATH}`,
+      url: `${base}${REGISTRATION_PATH}`,
       headers: { "X-publishingPlatformId": "2" },
       form: { ...record },
     });
@@ -206,8 +207,13 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
       );
     return;
   }
-  if (answer?.IsSuccessful !== true) {
-    window.alert(answer?.Message || texts.registrationRefused);
+  // What the service meant cannot be told, so nothing the user typed is thrown away.
+  if (!isReadableAnswer(answer)) {
+    showLoader(false, texts.unreadableAnswer);
+    return;
+  }
+  if (answer.IsSuccessful !== true) {
+    window.alert(answer.Message || texts.registrationRefused);
     ShowLoaderIcon(false);
     emptyFields(list);
     return;
@@ -216,7 +222,7 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     showLoader(false, texts.incompleteAnswer);
     return;
   }
-  const problem = await keepRegistration(answer);
+  const problem = await keepRegistration(answer, base);
   if (problem) {
     showLoader(false, problem);
     return;

@@ -81,10 +81,14 @@ export function isOpenable(answer: RegistrationAnswer | undefined): answer is Ac
 /**
  * Keeps the new account's session and its catalogue as a sign-in does, all keys or none, so a
  * catalogue too large for the store leaves the earlier account whole. Only then the password the
- * service gave for the automatic sign-in is saved; without one, no earlier password is left beside
- * the new address. Gives the message to show when the store is too full.
+ * service gave for the automatic sign-in is saved, with `address`, the service base the
+ * registration was posted to; without one, no earlier password is left beside the new address.
+ * Gives the message to show when the store is too full.
  */
-export async function keepRegistration(answer: AcceptedRegistration): Promise<string | null> {
+export async function keepRegistration(
+  answer: AcceptedRegistration,
+  address: string,
+): Promise<string | null> {
   const session = answer.GetAllCatalogByAppLogin;
   const sessionKeys: [StoreKey, string][] = [
     ["UniqueKey", session.UniqueKey],
@@ -96,7 +100,7 @@ export async function keepRegistration(answer: AcceptedRegistration): Promise<st
   if (problem) return problem;
   const pwd = answer.pwd;
   const kept = pwd
-    ? await savedPassword.save(pwd).then(
+    ? await savedPassword.save(pwd, address).then(
         () => true,
         () => false,
       )

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://app.example/catalogue/index.html"}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TemplateProperty } from "../common/records.ts";
+import type { CatalogWithCategoryView, TemplateProperty } from "../common/records.ts";
+import { replaceLocation } from "../platform/location.ts";
 import { entry } from "./entryState.ts";
 import { getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
 import { texts } from "./texts.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
+vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 const brivano = (DefaultValue: string): TemplateProperty => ({
   PropertyName: "BrivanoUrl",
@@ -21,7 +23,7 @@ const templatePath = (DefaultValue: string): TemplateProperty => ({
 
 beforeEach(() => {
   localStorage.clear();
-  Object.assign(entry, { templateProperties: null, brivanoUrl: "", templatePath: undefined });
+  Object.assign(entry, { templateProperties: null, alldata: null, brivanoUrl: "", templatePath: undefined });
 });
 
 describe("updateTemplatePropertyLocalVariables", () => {
@@ -55,16 +57,47 @@ describe("updateTemplatePropertyLocalVariables", () => {
   );
 });
 
+const ENTRY_PAGE_SCREENS =
+  '<main id="loginContainer"></main><p id="loadingMsg" hidden></p><div id="loader" hidden></div>';
+
 describe("getProperties", () => {
+  beforeEach(() => {
+    document.body.innerHTML = ENTRY_PAGE_SCREENS;
+    localStorage.setItem("macAddress", "device-1");
+    entry.brivanoUrl = "https://service.example/";
+  });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.mocked(replaceLocation).mockClear();
+  });
+
+  it.each([
+    ["the start's own sign-in opens the stored catalogue", "offline-start", true, ""],
+    [
+      "credentials typed into the form ask for a connection",
+      "ask-for-connection",
+      false,
+      texts.connectToInternet,
+    ],
+  ] as const)("without an answer, %s", async (_, whenNoAnswer, opens, message) => {
+    // A recent online sign-in, and the stored catalogue held by the page.
+    localStorage.setItem("loginTime", String(Date.now() - 60_000));
+    entry.templateProperties = [templatePath("Template2/Home.html")];
+    entry.templatePath = "Template2/Home.html";
+    entry.alldata = { CatalogId: 101 } as CatalogWithCategoryView;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))),
+    );
+    await getProperties("typed", "ann@example.com", whenNoAnswer);
+    expect(vi.mocked(replaceLocation).mock.calls).toEqual(
+      opens ? [["https://app.example/catalogue/Template2/Home.html"]] : [],
+    );
+    expect(document.getElementById("loadingMsg")!.textContent).toBe(message);
+    expect(document.getElementById("loader")!.hidden).toBe(true);
   });
 
   it("a success answer that is not a sign-in answer ends with a message, not the loader", async () => {
-    document.body.innerHTML =
-      '<main id="loginContainer"></main><p id="loadingMsg" hidden></p><div id="loader" hidden></div>';
-    localStorage.setItem("macAddress", "device-1");
-    entry.brivanoUrl = "https://service.example/";
     vi.stubGlobal(
       "fetch",
       vi.fn(
@@ -72,7 +105,7 @@ describe("getProperties", () => {
           new Response("<html>Wi-Fi login</html>", { status: 200, headers: { "content-type": "text/html" } }),
       ),
     );
-    await getProperties("secret", "ann@example.com");
+    await getProperties("secret", "ann@example.com", "ask-for-connection");
     expect(document.getElementById("loader")!.hidden).toBe(true);
     expect(document.getElementById("loginContainer")!.hidden).toBe(false);
     expect(document.getElementById("loadingMsg")!.textContent).toBe(texts.unreadableAnswer);

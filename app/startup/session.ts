@@ -78,10 +78,20 @@ export function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): void {
 let signingIn = false;
 
 /**
+ * What a sign-in that gets no answer leads to: the start's own sign-in may open the stored
+ * catalogue offline; credentials typed into the form never do.
+ */
+export type NoAnswerStep = "offline-start" | "ask-for-connection";
+
+/**
  * Signs in with the e-mail address and password, then opens the catalogue or the picker. The
  * partner edition always signs in with its own e-mail address.
  */
-export async function getProperties(password: string, typedEmailId: string): Promise<void> {
+export async function getProperties(
+  password: string,
+  typedEmailId: string,
+  whenNoAnswer: NoAnswerStep,
+): Promise<void> {
   if (signingIn) return;
   const emailId = settings.partnerEdition ? settings.partnerEmail : typedEmailId;
   signingIn = true;
@@ -108,7 +118,7 @@ export async function getProperties(password: string, typedEmailId: string): Pro
     } catch (error) {
       const failure = failureOf(error);
       if (!failure) throw error;
-      await signInFailed(failure);
+      await signInFailed(failure, whenNoAnswer);
       return;
     }
     // A portal or a wrong address can answer 200 with a page of its own.
@@ -141,15 +151,16 @@ async function storeSession(answer: AppLoginView, password: string, emailId: str
   localStore.set("UserId", String(session.DistributorCatalogUserId));
   localStore.set("EmailId", emailId);
   // Without the saved password the next start shows the form instead of signing in by itself.
-  await savedPassword.save(password).catch(() => {});
+  await savedPassword.save(password, entry.brivanoUrl).catch(() => {});
   localStore.set("url", entry.brivanoUrl);
 }
 
-async function signInFailed(failure: ServiceFailure): Promise<void> {
+async function signInFailed(failure: ServiceFailure, whenNoAnswer: NoAnswerStep): Promise<void> {
   const message = document.getElementById("loadingMsg");
   if (message) message.hidden = false;
   if (failure.kind === "no-answer") {
-    StartAppWithOfflineData();
+    if (whenNoAnswer === "offline-start") StartAppWithOfflineData();
+    else showLoader(false, texts.connectToInternet);
   } else if (failure.kind === "not-sent") {
     showLoader(false, texts.unsendableEmail);
   } else {

@@ -90,7 +90,11 @@ describe("SIgnup", () => {
       "Name=Ann+Lee&EmailId=ann%40example.com&Password=Secret-1&Organization=Lee+Tools&Contact=%2B1+555+0199&OAuthType=SignUp&PublishingPlatFormId=2",
     );
     expect(line()).toBe("Your account has been created.");
-    expect([kept.password, localStorage.getItem("EmailId")]).toEqual(["Secret-1", "ann@example.com"]);
+    expect([kept.password, kept.address, localStorage.getItem("EmailId")]).toEqual([
+      "Secret-1",
+      "https://service.example/",
+      "ann@example.com",
+    ]);
     expect(input("signup_Name").value).toBe("");
   });
 

@@ -89,10 +89,11 @@ export function SignUpUserdetail(values: SignUpValues): Signformfield {
 /**
  * Keeps the new account's password for the automatic sign-in, always together with its e-mail
  * address: a password kept beside another address would make that sign-in fail and clear the store.
+ * It belongs to the service the account was made at.
  */
 async function keepCredentials(emailId: string, password: string): Promise<void> {
   try {
-    await savedPassword.save(password);
+    await savedPassword.save(password, entry.brivanoUrl);
   } catch {
     return;
   }

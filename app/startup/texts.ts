@@ -11,6 +11,7 @@ export const texts = {
   noPage: "This catalogue names no page to open.",
   incompleteAnswer: "The service sent an incomplete catalogue. Please try again.",
   unreadableAnswer: "The service's answer could not be read. Please check the service address and try again.",
+  signInAgain: "This catalogue has moved to another service address. Please sign in again.",
   // forgot password
   enterEmailAddress: "Enter Email Address",
   pleaseWait: "Please Wait...",

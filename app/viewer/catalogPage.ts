@@ -5,11 +5,11 @@ import "../startup/catalogRegistration.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions } from "./actions.ts";
 import { onDeviceReady, pageLoad } from "./pageLoad.ts";
-import { catalogPageWording } from "./requestDefaults.ts";
+import { catalogPageReport } from "./requestDefaults.ts";
 import { MMenuInit } from "./sideMenu.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
-reportUncaughtErrors(catalogPageWording);
+reportUncaughtErrors(catalogPageReport);
 // The service worker sits at the app's folder, whose pages it keeps.
 keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
 bindActions();

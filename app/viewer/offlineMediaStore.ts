@@ -1,5 +1,6 @@
 // The offline media store: media path → address of the file kept on the device.
 import { clear, createStore, get, set, type UseStore } from "idb-keyval";
+import { deleteDeviceFiles } from "../platform/deviceFiles.ts";
 
 let opened: UseStore | undefined;
 const store = () => {
@@ -14,7 +15,9 @@ export const offlineMedia = {
   set(mediaPath: string, address: string): Promise<void> {
     return set(mediaPath, address, store());
   },
-  clear(): Promise<void> {
-    return clear(store());
+  /** Empties the store, then deletes the files it pointed at, which nothing can find any more. */
+  async clear(): Promise<void> {
+    await clear(store());
+    await deleteDeviceFiles();
   },
 };

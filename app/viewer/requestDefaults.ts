@@ -1,6 +1,6 @@
 // Defaults of every request of the catalogue page: the five identity headers, read from the store
 // as the request is sent, and a failure step that only takes the busy indicator down.
-import type { ErrorWording } from "../common/errorReport.ts";
+import type { ErrorReport, ErrorWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { failureOf, type ServiceFailure, type ServiceRequest, send } from "../common/serviceClient.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
@@ -28,3 +28,10 @@ export async function pageRequest<T>(
 /** How the catalogue page words an uncaught error for the service's error log. */
 export const catalogPageWording: ErrorWording = (event) =>
   `Error: ${event.message} errorurl: ${event.filename} lineNumber: ${event.lineno}`;
+
+/** The catalogue page's report: to the stored address + "/api/ErrorLog"; a failure meets the default failure step. */
+export const catalogPageReport: ErrorReport = {
+  path: "/api/ErrorLog",
+  wording: catalogPageWording,
+  post: (request) => pageRequest(request),
+};

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { FaultRule } from "../faults.ts";
+import { CUT_OFF_BODY, type FaultRule, GARBAGE_BODY } from "../faults.ts";
 import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
 
 // Over a real socket: a dropped or hung connection cannot be seen through inject.
@@ -58,6 +58,25 @@ describe("fault switch", () => {
   ] as const)("gives no answer in mode $mode", async ({ mode, error }) => {
     await setFault({ route: "GET api/AppLoginWithData/", mode });
     await expect(download()).rejects.toHaveProperty("name", error);
+  });
+
+  it("cuts a success answer off after its first bytes", async () => {
+    await setFault({ route: "GET api/AppLoginWithData/", mode: "cut-off" });
+    const response = await download();
+    expect([response.status, response.headers.get("content-type")]).toEqual([
+      200,
+      "application/json; charset=utf-8",
+    ]);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe(CUT_OFF_BODY);
+    await expect(reader.read()).rejects.toThrow();
+  });
+
+  it("answers a whole success body that is not JSON", async () => {
+    await setFault({ route: "GET api/AppLoginWithData/", mode: "garbage" });
+    const response = await download();
+    expect([response.status, await response.text()]).toEqual([200, GARBAGE_BODY]);
   });
 
   it("fails only the method and path prefix named, until cleared", async () => {
