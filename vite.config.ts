@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { build, defineConfig, type Plugin } from "vite";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
@@ -34,7 +34,8 @@ function contentSecurityPolicy(): Plugin {
     ],
   };
 }
-const WORKER = "sw";
+const WORKER_ENTRY = resolve(import.meta.dirname, "app/platform/offlineWorker.ts");
+const WORKER_FILE = "sw.js";
 
 /** The files of a folder and its sub-folders, as paths relative to it. */
 function filesIn(folder: string): string[] {
@@ -43,35 +44,49 @@ function filesIn(folder: string): string[] {
     .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split("\\").join("/"));
 }
 
-/** Writes the list of the build's files, and a digest of them, into the service worker. */
-function offlineWorkerFiles(): Plugin {
+/** The service worker as one classic script: a worker registered as a script cannot import chunks. */
+async function bundledWorker(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      emptyOutDir: false,
+      lib: { entry: WORKER_ENTRY, formats: ["iife"], name: "offlineWorker", fileName: () => WORKER_FILE },
+    },
+  });
+  const [output] = Array.isArray(result) ? result : [result];
+  const chunk =
+    output && "output" in output ? output.output.find((file) => file.type === "chunk") : undefined;
+  if (!chunk) throw new Error("The service worker was not bundled");
+  return chunk.code;
+}
+
+/** Adds the service worker beside the pages, with the list of the build's files and a digest of them written in. */
+function offlineWorker(): Plugin {
   let publicDir = "";
   return {
-    name: "offline-worker-files",
+    name: "offline-worker",
     configResolved(config) {
       publicDir = config.publicDir;
     },
     // After the pages themselves have joined the bundle.
     generateBundle: {
       order: "post",
-      handler(_options, bundle) {
-        const worker = Object.values(bundle).find(
-          (output) => output.type === "chunk" && output.isEntry && output.name === WORKER,
-        );
-        if (worker?.type !== "chunk") return;
-        const outputs = Object.values(bundle).filter(
-          (output) => output !== worker && !output.fileName.endsWith(".map"),
-        );
+      async handler(_options, bundle) {
+        const outputs = Object.values(bundle).filter((output) => !output.fileName.endsWith(".map"));
         const digest = createHash("sha256");
         for (const output of outputs) digest.update(output.type === "chunk" ? output.code : output.source);
         // The public folder is copied as it stands, beside the bundle.
         const copied = publicDir && existsSync(publicDir) ? filesIn(publicDir) : [];
         for (const file of copied) digest.update(readFileSync(join(publicDir, file)));
         const files = [...outputs.map((output) => output.fileName), ...copied].sort();
-        worker.code = worker.code
+        const code = (await bundledWorker())
           // The minifier may quote the placeholder with any quote mark.
           .replace(/(["'`])__APP_FILES__\1/, () => JSON.stringify(JSON.stringify(files)))
           .replace("__APP_VERSION__", digest.digest("hex").slice(0, 16));
+        this.emitFile({ type: "asset", fileName: WORKER_FILE, source: code });
       },
     },
   };
@@ -83,7 +98,7 @@ export default defineConfig({
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
-  plugins: [contentSecurityPolicy(), offlineWorkerFiles()],
+  plugins: [contentSecurityPolicy(), offlineWorker()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
@@ -92,11 +107,6 @@ export default defineConfig({
         index: resolve(pages, "index.html"),
         MultipleCatalog: resolve(pages, "MultipleCatalog.html"),
         home: resolve(pages, "Template2/Home.html"),
-        // The service worker keeps a stable address beside the pages, which is also its scope.
-        [WORKER]: resolve(import.meta.dirname, "app/platform/offlineWorker.ts"),
-      },
-      output: {
-        entryFileNames: (chunk) => (chunk.name === WORKER ? `${WORKER}.js` : "assets/[name]-[hash].js"),
       },
     },
   },
