@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { refuseWritesOf } from "../testing/refusingStore.ts";
 import { localStore, StoreFullError } from "./localStore.ts";
-import { refuseWritesOf } from "./refusingStore.ts";
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://app.example/catalogue/Template2/Home.html"}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refuseWritesOf } from "../common/refusingStore.ts";
+import { refuseWritesOf } from "../testing/refusingStore.ts";
 
-vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
-const { kept } = await import("../platform/memoryCredentials.ts");
+vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
+const { kept } = await import("../testing/memoryCredentials.ts");
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 // The catalogue page's own screen, which the registration must leave alone.
@@ -12,9 +12,9 @@ document.body.innerHTML = '<input id="pageField" value="kept" /><button id="Publ
 const { collectPublicSignUpFields, validateEmail } = await import("./catalogRegistration.ts");
 const { replaceLocation } = await import("../platform/location.ts");
 const { answeringFetch, definitionOfTexts, drawnTexts, registrationDefinition } = await import(
-  "./registrationFixture.ts"
+  "../testing/registrationFixture.ts"
 );
-const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
+const { elementShapes, HOSTILE_TEXTS } = await import("../testing/hostileTexts.ts");
 const { texts } = await import("./texts.ts");
 
 const overlay = () => document.querySelector(".public-page") as HTMLElement;

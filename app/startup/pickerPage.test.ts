@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 document.body.innerHTML = '<div id="CatalogMainDiv"></div>';
 const { bindCatalogTiles, Getcatalog } = await import("./pickerPage.ts");
-const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
+const { elementShapes, HOSTILE_TEXTS } = await import("../testing/hostileTexts.ts");
 
 const TILE = [
   "div class",

@@ -4,10 +4,10 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogDownloadView } from "../common/records.ts";
-import { refuseWritesOf } from "../common/refusingStore.ts";
+import { refuseWritesOf } from "../testing/refusingStore.ts";
 
-vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
-const { kept } = await import("../platform/memoryCredentials.ts");
+vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
+const { kept } = await import("../testing/memoryCredentials.ts");
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 const { collectSignUpFields, GetSignUpFields, OpenSignUpForm, SaveSignUpData } = await import(
@@ -16,9 +16,9 @@ const { collectSignUpFields, GetSignUpFields, OpenSignUpForm, SaveSignUpData } =
 const { entry } = await import("./entryState.ts");
 const { replaceLocation } = await import("../platform/location.ts");
 const { answeringFetch, definitionOfTexts, drawnTexts, registrationDefinition } = await import(
-  "./registrationFixture.ts"
+  "../testing/registrationFixture.ts"
 );
-const { elementShapes, HOSTILE_TEXTS } = await import("../common/hostileTexts.ts");
+const { elementShapes, HOSTILE_TEXTS } = await import("../testing/hostileTexts.ts");
 const { texts } = await import("./texts.ts");
 
 const page = readFileSync(join(import.meta.dirname, "../pages/index.html"), "utf8");

@@ -7,7 +7,7 @@ import { entry } from "./entryState.ts";
 import { getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
 import { texts } from "./texts.ts";
 
-vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
+vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 const brivano = (DefaultValue: string): TemplateProperty => ({

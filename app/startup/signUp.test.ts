@@ -4,12 +4,12 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SignUpValues } from "./signUp.ts";
 
-vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
-const { kept } = await import("../platform/memoryCredentials.ts");
+vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
+const { kept } = await import("../testing/memoryCredentials.ts");
 
 const { SIgnup, signUpProblem } = await import("./signUp.ts");
 const { entry } = await import("./entryState.ts");
-const { answeringFetch } = await import("./registrationFixture.ts");
+const { answeringFetch } = await import("../testing/registrationFixture.ts");
 
 const filled: SignUpValues = {
   name: "Ann Lee",

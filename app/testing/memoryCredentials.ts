@@ -1,6 +1,6 @@
 // An in-memory credential store for unit tests, in place of the device's:
-//   vi.mock("../platform/credentials.ts", () => import("../platform/memoryCredentials.ts"));
-import type { SavedSignIn } from "./credentials.ts";
+//   vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
+import type { SavedSignIn } from "../platform/credentials.ts";
 
 export const kept = { password: null as string | null, address: null as string | null };
 
