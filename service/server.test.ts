@@ -1,8 +1,14 @@
 import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BAD_ADDRESS } from "./server.ts";
 import { sessionHeaders, signIn, type TestServer, testServer } from "./test-server.ts";
+
+const DECODERS: Record<string, ((body: Buffer) => Buffer) | undefined> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+};
 
 let service: TestServer;
 let headers: Record<string, string>;
@@ -13,6 +19,22 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 describe("service", () => {
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+  ])("sends the sign-in answer to a client accepting %s as %s", async (accepted, encoding) => {
+    const plain = await signIn(service.server, "demo@example.com");
+    const response = await signIn(service.server, "demo@example.com", undefined, undefined, {
+      "accept-encoding": accepted,
+    });
+    expect(response.headers["content-encoding"]).toBe(encoding);
+    const decode = encoding ? DECODERS[encoding]! : (body: Buffer) => body;
+    const answer = JSON.parse(decode(response.rawPayload).toString("utf8"));
+    expect(answer.GetAllCatalogByAppLogin.Catalogs).toEqual(plain.json().GetAllCatalogByAppLogin.Catalogs);
+    if (encoding) expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+  });
+
   it.each([
     ["POST", "//api/ErrorLog", 200],
     ["POST", "/api//ErrorLog", 200],

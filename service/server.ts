@@ -1,4 +1,6 @@
 import { join } from "node:path";
+import { constants as zlib } from "node:zlib";
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
@@ -52,6 +54,13 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
       allow(null, origin !== undefined && isAllowedOrigin(origin, config.allowedOrigins)),
     methods: ["GET", "POST", "PUT", "DELETE"],
     allowedHeaders: [...IDENTITY_HEADERS, "Content-Type"],
+  });
+  // A catalogue answer is megabytes of JSON: brotli or gzip, as the client accepts, at a quality
+  // that costs little time per answer.
+  await server.register(compress, {
+    encodings: ["br", "gzip"],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
   });
   if (config.testSwitches) testSwitchRoutes(server, context);
   await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
