@@ -6,7 +6,6 @@ import {
   type CatalogWithCategoryView,
   CategoryType,
   type FormRecord,
-  type MediaEntry,
   type ProductiveProduct,
 } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
@@ -15,9 +14,11 @@ import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { startBanner } from "./banner.ts";
+import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
+import { readMediaList } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { state } from "./state.ts";
@@ -59,6 +60,7 @@ function startEditor(): void {
 /** Draws the page's start from the stored catalogue, forms, cart and media. */
 export function pageLoad(): void {
   state.catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
+  rebuildCatalogIndex();
   if (!state.catalog) {
     // Nothing to show before a sign-in has stored a catalogue.
     replaceLocation(appPage("index.html"));
@@ -70,7 +72,7 @@ export function pageLoad(): void {
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
   const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
   if (cart) state.ProductiveProductArray = cart;
-  state.media = localStore.getJson<MediaEntry[]>("media") ?? [];
+  state.media = readMediaList();
   byId("formHeaderIcon").replaceChildren();
   neighbours.BindHeaderIconInForm();
   state.checkImgVisible = false;

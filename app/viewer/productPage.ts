@@ -6,12 +6,11 @@ import "swiper/css";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
 import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
-import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openShareSheet } from "../platform/share.ts";
-import { categoryById } from "./catalogTree.ts";
-import { b64toBlob, getMediaPath } from "./mediaCache.ts";
+import { categoryById, productPosition } from "./catalogTree.ts";
+import { b64toBlob, downloadsSettled, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
@@ -137,9 +136,8 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
 }
 
 function positionOf(productId: Id | null): number {
-  return (
-    state.currentCategory?.Products.findIndex((product) => sameId(product.CategoryProductId, productId)) ?? -1
-  );
+  const category = state.currentCategory;
+  return category && productId !== null ? productPosition(category, productId) : -1;
 }
 
 function showPrevNext(): void {
@@ -227,18 +225,14 @@ export function showProduct(product: ListedProduct): void {
 
 /** The category of the last search's results that holds the product becomes current. */
 export function GetCurrentCategoriesBySearchFilter(productId: Id): void {
-  const holder = state.AllCategories.find((category) =>
-    category.Products.some((product) => sameId(product.CategoryProductId, productId)),
-  );
+  const holder = state.AllCategories.find((category) => productPosition(category, productId) >= 0);
   if (holder) state.currentCategory = holder;
 }
 
 /** Opens a product of the current category by its id; an id the category lacks opens nothing. */
 export function showProductClick(productId: Id): void {
   if (state.searchaction === "searchproduct") GetCurrentCategoriesBySearchFilter(productId);
-  const product = state.currentCategory?.Products.find((candidate) =>
-    sameId(candidate.CategoryProductId, productId),
-  );
+  const product = state.currentCategory?.Products[positionOf(productId)];
   if (product) showProduct(product);
 }
 
@@ -285,6 +279,8 @@ async function pictureAt(address: string): Promise<Blob | null> {
 /** The Share button: the shareable text and pictures to the share sheet. */
 export async function shareProduct(): Promise<void> {
   const shown = [...document.querySelectorAll<HTMLImageElement>("#productThumbnailList img.shareableField")];
+  // A picture still downloading shows nothing yet.
+  await downloadsSettled(shown.map((picture) => picture.id));
   const pictures = (await Promise.all(shown.map((picture) => pictureAt(picture.src)))).filter(
     (picture) => picture !== null,
   );
