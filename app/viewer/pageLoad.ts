@@ -12,6 +12,7 @@ import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
+import { afterFirstPaint } from "./afterFirstPaint.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { startBanner } from "./banner.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
@@ -126,6 +127,9 @@ export function onDeviceReady(): void {
   neighbours.startUsageRecorder();
   takeOverBackKey(onBackKeyDown);
   BindTemplateProp();
-  startBanner();
-  ShowLoader(".sliderImg");
+  // Starting the slider lays out the whole page: it waits until the first frame is on screen.
+  afterFirstPaint(async () => {
+    await startBanner();
+    ShowLoader(".sliderImg");
+  });
 }

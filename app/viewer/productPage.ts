@@ -1,7 +1,7 @@
 // The product page: pictures, videos and players in a slider with zoom, the title, one row per
 // field, and "Prev", Share and "Next" in the footer bar.
-import Swiper from "swiper";
-import { Pagination, Zoom } from "swiper/modules";
+import type Swiper from "swiper";
+// The styles stay with the page: the banner is laid out by them before its slider starts.
 import "swiper/css";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
@@ -14,6 +14,7 @@ import { b64toBlob, downloadsSettled, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
+import { sliderCode } from "./sliderCode.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
@@ -30,6 +31,8 @@ const documentLink = `<span class="Documentloader" hidden></span><a class="docum
 
 /** Only one slider lives at a time. */
 let slider: Swiper | null = null;
+/** Counts the sliders asked for, so that one whose code came late is not made for an earlier product. */
+let sliderTurn = 0;
 let slideNumber = 0;
 let marqueeReady = false;
 
@@ -147,8 +150,12 @@ function showPrevNext(): void {
   setVisible(toolbar(".RightPrevIcon"), position < products.length - 1);
 }
 
-function startSlider(): void {
-  slider = new Swiper(byId("productSlider"), {
+/** The slider's code is loaded when the product page first opens. */
+async function startSlider(): Promise<void> {
+  const turn = ++sliderTurn;
+  const { Slider, Pagination, Zoom } = await sliderCode();
+  if (turn !== sliderTurn) return;
+  slider = new Slider(byId("productSlider"), {
     modules: [Pagination, Zoom],
     initialSlide: 0,
     loop: false,
@@ -219,7 +226,7 @@ export function showProduct(product: ListedProduct): void {
   MarqueeSlideOnHover();
   showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
   if (!single) showPrevNext();
-  startSlider();
+  void startSlider();
   byId("descriptionPage").scrollIntoView({ block: "start" });
 }
 
