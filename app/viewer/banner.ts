@@ -1,15 +1,16 @@
-// The banner: the "Slider" pictures, advancing by themselves.
-import Swiper from "swiper";
-import { Autoplay, Pagination } from "swiper/modules";
+// The banner: the "Slider" pictures, advancing by themselves. Swiper is loaded only to start it.
+import type Swiper from "swiper";
+import { sliderCode } from "./sliderCode.ts";
 
 let banner: Swiper | null = null;
 
-export function startBanner(): void {
+export async function startBanner(): Promise<void> {
   const box = document.querySelector<HTMLElement>(".BnrSliderDiv");
   if (!box || box.hidden) return;
+  const { Slider, Autoplay, Pagination } = await sliderCode();
   banner?.destroy(true, true);
   const slides = box.querySelectorAll(".swiper-slide").length;
-  banner = new Swiper(box, {
+  banner = new Slider(box, {
     modules: [Autoplay, Pagination],
     loop: slides > 1,
     autoplay: { delay: 4000, disableOnInteraction: false },

@@ -10,7 +10,7 @@ import { openInAppBrowser } from "../platform/browser.ts";
 import { RedirectToApp } from "./appLaunch.ts";
 import { categoryById } from "./catalogTree.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
-import { findMedia, storedMedia } from "./mediaPath.ts";
+import { findMedia } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
@@ -63,7 +63,7 @@ export function openForm(formId: Id | undefined): FormRecord | undefined {
 
 function openDocument(category: CatalogCategory): void {
   const name = targetOf(category);
-  const entry = name === undefined ? undefined : findMedia(name, storedMedia());
+  const entry = name === undefined ? undefined : findMedia(name);
   if (!entry || name === undefined) {
     ShowMessage(texts.documentMissing, "error");
     return;

@@ -4,7 +4,13 @@ import type { MediaDownloadAnswer } from "../common/records.ts";
 
 const writes: string[] = [];
 const kept = new Map<string, string>();
-const answers = { next: undefined as MediaDownloadAnswer | "fail" | undefined };
+const answers = {
+  next: undefined as MediaDownloadAnswer | "fail" | undefined,
+  /** While set, the service answers only once it resolves. */
+  held: undefined as Promise<void> | undefined,
+};
+/** Whether the offline media index has been read into memory. */
+const index = { loaded: false };
 const requested: string[] = [];
 
 vi.mock("../platform/deviceFiles.ts", () => ({
@@ -16,6 +22,8 @@ vi.mock("../platform/deviceFiles.ts", () => ({
 }));
 vi.mock("./offlineMediaStore.ts", () => ({
   offlineMedia: {
+    isLoaded: () => index.loaded,
+    known: (path: string) => kept.get(path),
     get: async (path: string) => kept.get(path),
     set: async (path: string, address: string) => {
       // The file must exist before its entry.
@@ -27,12 +35,17 @@ vi.mock("./offlineMediaStore.ts", () => ({
 vi.mock("./requestDefaults.ts", () => ({
   pageRequest: async (request: { url: string }, onFailure: (failure: unknown) => void) => {
     requested.push(request.url);
+    await answers.held;
     if (answers.next === "fail") onFailure({ kind: "no-answer", cause: "network" });
     else return answers.next;
   },
 }));
 
-const { deviceFileName, getMediaPath, keepOnDevice, pictureOf } = await import("./mediaCache.ts");
+const { deviceFileName, downloadsSettled, getMediaPath, keepOnDevice, NOT_YET, pictureOf } = await import(
+  "./mediaCache.ts"
+);
+const { readMediaList } = await import("./mediaPath.ts");
+const { state } = await import("./state.ts");
 
 const svg = `data:image/svg+xml;base64,${btoa("<svg/>")}`;
 
@@ -48,6 +61,8 @@ beforeEach(() => {
       { FileName: "sheet.pdf", MediaPath: "docs/sheet.pdf" },
     ]),
   );
+  state.media = readMediaList();
+  index.loaded = false;
   document.body.innerHTML = '<img id="pic">';
 });
 
@@ -85,7 +100,7 @@ describe("keepOnDevice", () => {
   });
 });
 
-describe("getMediaPath", () => {
+describe("getMediaPath before the offline media index is in memory", () => {
   it.each([
     ["no name", "", "images/Noimages.jpg"],
     ["a name without entry", "saw.svg", "images/Noimages.jpg"],
@@ -141,5 +156,62 @@ describe("getMediaPath", () => {
     await settle();
     expect(shown()).toBe("https://app.example/device-files/tools%2Fdrill.svg");
     expect(requested).toEqual([]);
+  });
+});
+
+describe("getMediaPath with the offline media index in memory", () => {
+  const device = "https://app.example/device-files/tools%2Fdrill.svg";
+  const download = `https://service.example/api/Media/DownloadMediaFile/tools^drill.svg/width=${screen.height + 300}`;
+
+  beforeEach(() => {
+    index.loaded = true;
+  });
+
+  /** Holds the service's answers back until the returned step is called. */
+  const holdAnswers = () => {
+    let release = () => {};
+    answers.held = new Promise((resolve) => {
+      release = () => {
+        answers.held = undefined;
+        resolve();
+      };
+    });
+    return release;
+  };
+
+  it("gives a kept picture's device copy at once, and asks the service for nothing", async () => {
+    kept.set("tools/drill.svg", device);
+    expect(getMediaPath("drill.svg", "pic")).toBe(device);
+    await settle();
+    expect(requested).toEqual([]);
+  });
+
+  it.each<[string, MediaDownloadAnswer | "fail" | undefined, string]>([
+    ["the downloaded picture", { MediaKey: "tools/drill.svg", base64: svg }, svg],
+    [
+      "the service's copy for an answer without data",
+      { MediaKey: "tools/drill.svg", base64: "" },
+      "https://service.example/media/tools/drill.svg",
+    ],
+    ["the placeholder when the download fails", "fail", "images/Noimages.jpg"],
+  ])("gives any other picture no address until its one download shows %s", async (_, answer, address) => {
+    answers.next = answer;
+    const release = holdAnswers();
+    expect(getMediaPath("drill.svg", "pic")).toBe(NOT_YET);
+    await settle();
+    const settled = downloadsSettled(["pic"]);
+    expect(shown()).toBeNull();
+    release();
+    await settled;
+    expect(shown()).toBe(address);
+    expect(requested).toEqual([download]);
+  });
+
+  it("still downloads and keeps a picture asked for without an element, showing the service's copy", async () => {
+    answers.next = { MediaKey: "tools/drill.svg", base64: svg };
+    expect(getMediaPath("drill.svg")).toBe("https://service.example/media/tools/drill.svg");
+    await settle();
+    expect(requested).toEqual([download]);
+    expect(kept.has("tools/drill.svg")).toBe(true);
   });
 });

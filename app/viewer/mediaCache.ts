@@ -1,5 +1,6 @@
-// Pictures are shown at once from the service and kept on the device, so that they show again
-// without a connection: the element is switched to the device copy, or to the downloaded data.
+// Pictures are kept on the device, so that they show again without a connection: a kept picture
+// is shown from its device copy; any other is downloaded once it nears the screen, shown from the
+// downloaded data and kept. Each is fetched once: never from the service's media folder as well.
 import type { MediaDownloadAnswer } from "../common/records.ts";
 import { writeDeviceFile } from "../platform/deviceFiles.ts";
 import {
@@ -8,11 +9,13 @@ import {
   mediaDownloadAddress,
   PLACEHOLDER,
   serviceMediaAddress,
-  storedMedia,
 } from "./mediaPath.ts";
+import { whenNearScreen } from "./nearScreen.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { pageRequest } from "./requestDefaults.ts";
-import { state } from "./state.ts";
+
+/** The address of a picture whose download has not answered yet: none, so nothing is fetched. */
+export const NOT_YET = "";
 
 /**
  * The device file's name for a media path: the whole path, with every character but letters,
@@ -94,21 +97,52 @@ function showIn(imgId: string | undefined, address: string | null): void {
   if (element instanceof HTMLImageElement) element.src = address;
 }
 
+/** Before the store's index is in memory: the device copy once the store answers, else the download. */
 async function switchToDeviceCopy(mediaPath: string, imgId: string | undefined): Promise<void> {
   const kept = await offlineMedia.get(mediaPath).catch(() => undefined);
   showIn(imgId, kept ?? (await downloadPicture(mediaPath)));
 }
 
+/** Downloads still to answer, by the id of the picture they are for. */
+const downloading = new Map<string, Promise<void>>();
+
+function showDownloaded(mediaPath: string, imgId: string, serviceAddress: string): void {
+  const shown = downloadPicture(mediaPath).then((address) => showIn(imgId, address ?? serviceAddress));
+  downloading.set(imgId, shown);
+  void shown.finally(() => {
+    if (downloading.get(imgId) === shown) downloading.delete(imgId);
+  });
+}
+
+/** Resolves once the pictures with these ids show what their downloads gave. */
+export async function downloadsSettled(imgIds: readonly string[]): Promise<void> {
+  await Promise.all(imgIds.map((id) => downloading.get(id)));
+}
+
 /**
- * The address to show now for a file name; for a picture, the element `imgId` is later switched
- * to its device copy, or to the downloaded picture, which is then kept on the device.
+ * The address to show now for a file name. A picture kept on the device is shown from there.
+ * Any other, for the element `imgId`, gets no address until its download answers, which starts
+ * when the element nears the screen; the picture is then kept on the device.
  */
 export function getMediaPath(imgName: string | null | undefined, imgId?: string): string {
   if (!imgName) return PLACEHOLDER;
-  state.media = storedMedia();
-  const entry = findMedia(imgName, state.media);
+  const entry = findMedia(imgName);
   const address = entry && serviceMediaAddress(entry.MediaPath);
   if (!entry || !address) return PLACEHOLDER;
-  if (!isServiceOnly(entry.MediaPath)) void switchToDeviceCopy(entry.MediaPath, imgId);
-  return address;
+  const mediaPath = entry.MediaPath;
+  if (isServiceOnly(mediaPath)) return address;
+  if (!offlineMedia.isLoaded()) {
+    // The store's index is not in memory yet: the service's copy now, as long as the store takes.
+    whenNearScreen(imgId, () => void switchToDeviceCopy(mediaPath, imgId));
+    return address;
+  }
+  const kept = offlineMedia.known(mediaPath);
+  if (kept) return kept;
+  if (!imgId) {
+    // No element to switch: the service's copy stays on screen, and the picture is still kept.
+    void downloadPicture(mediaPath);
+    return address;
+  }
+  whenNearScreen(imgId, () => showDownloaded(mediaPath, imgId, address));
+  return NOT_YET;
 }

@@ -2,6 +2,7 @@
 import { allowedAddress } from "../common/addresses.ts";
 import { localStore } from "../common/localStore.ts";
 import type { MediaEntry } from "../common/records.ts";
+import { state } from "./state.ts";
 
 /** The page's own picture for a missing one, relative to the catalogue page. */
 export const PLACEHOLDER = "images/Noimages.jpg";
@@ -9,41 +10,30 @@ export const PLACEHOLDER = "images/Noimages.jpg";
 /** Files that are always shown from the service, never kept on the device by the picture path. */
 const SERVICE_ONLY = new Set(["flv", "ogg", "vob", "amv", "mp4", "mpeg", "3gp", "pdf"]);
 
-interface MediaIndex {
-  text: string | null;
-  list: MediaEntry[];
-  /** Lower-cased file name → its last entry. */
-  byName: Map<string, MediaEntry>;
+/** The media list as the store holds it; read once per page load, into the page's `media`. */
+export function readMediaList(): MediaEntry[] {
+  const parsed = localStore.getJson<MediaEntry[]>("media");
+  return Array.isArray(parsed) ? parsed : [];
 }
 
-let index: MediaIndex = { text: null, list: [], byName: new Map() };
+/** The list last searched by name, and its entries by lower-cased file name, the last one winning. */
+let named = { list: null as readonly MediaEntry[] | null, byName: new Map<string, MediaEntry>() };
 
-function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
+function byNameIn(list: readonly MediaEntry[]): Map<string, MediaEntry> {
+  if (list === named.list) return named.byName;
   const byName = new Map<string, MediaEntry>();
   for (const entry of list)
     if (typeof entry?.FileName === "string") byName.set(entry.FileName.toLowerCase(), entry);
+  named = { list, byName };
   return byName;
-}
-
-/** The media list as the store holds it now; parsed again only when its text has changed. */
-export function storedMedia(): MediaEntry[] {
-  const text = localStore.get("media");
-  if (text !== index.text) {
-    const parsed = localStore.getJson<MediaEntry[]>("media");
-    const list = Array.isArray(parsed) ? parsed : [];
-    index = { text, list, byName: indexOf(list) };
-  }
-  return index.list;
 }
 
 /**
  * The entry named `name`: its file name equals `name` without regard to letter case, once every
  * white-space character is taken out of `name` (not of the entry's name). The last such entry wins.
  */
-export function findMedia(name: string, list: readonly MediaEntry[] = storedMedia()): MediaEntry | undefined {
-  const wanted = name.replace(/\s/g, "").toLowerCase();
-  const byName = list === index.list ? index.byName : indexOf(list);
-  return byName.get(wanted);
+export function findMedia(name: string, list: readonly MediaEntry[] = state.media): MediaEntry | undefined {
+  return byNameIn(list).get(name.replace(/\s/g, "").toLowerCase());
 }
 
 /** The text after the last "." of a media path, lower-cased; the whole path when it has none. */

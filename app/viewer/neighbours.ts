@@ -8,7 +8,8 @@ import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openInAppBrowser } from "../platform/browser.ts";
 import { listGridEntry } from "./listGrid.ts";
-import { serviceMediaAddress, storedMedia } from "./mediaPath.ts";
+import { serviceMediaAddress } from "./mediaPath.ts";
+import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
 function openFromService(mediaPath: string): void {
@@ -46,7 +47,7 @@ export const neighbours = {
   /** A tap on a document link of a product page: the first media entry of its name. */
   Downloadfile(link: HTMLElement, fileOpen: boolean): void {
     const wanted = (link.textContent ?? "").replace(/\s/g, "").toLowerCase();
-    const entry = storedMedia().find((media) => String(media.FileName).toLowerCase() === wanted);
+    const entry = state.media.find((media) => String(media.FileName).toLowerCase() === wanted);
     if (entry) neighbours.Downloadfiles(entry.MediaPath, entry.FileName, fileOpen);
   },
 };

@@ -6,18 +6,20 @@ import {
   type CatalogWithCategoryView,
   CategoryType,
   type FormRecord,
-  type MediaEntry,
   type ProductiveProduct,
 } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
+import { afterFirstPaint } from "./afterFirstPaint.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { startBanner } from "./banner.ts";
+import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
+import { readMediaList } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { state } from "./state.ts";
@@ -59,6 +61,7 @@ function startEditor(): void {
 /** Draws the page's start from the stored catalogue, forms, cart and media. */
 export function pageLoad(): void {
   state.catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
+  rebuildCatalogIndex();
   if (!state.catalog) {
     // Nothing to show before a sign-in has stored a catalogue.
     replaceLocation(appPage("index.html"));
@@ -70,7 +73,7 @@ export function pageLoad(): void {
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
   const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
   if (cart) state.ProductiveProductArray = cart;
-  state.media = localStore.getJson<MediaEntry[]>("media") ?? [];
+  state.media = readMediaList();
   byId("formHeaderIcon").replaceChildren();
   neighbours.BindHeaderIconInForm();
   state.checkImgVisible = false;
@@ -124,6 +127,9 @@ export function onDeviceReady(): void {
   neighbours.startUsageRecorder();
   takeOverBackKey(onBackKeyDown);
   BindTemplateProp();
-  startBanner();
-  ShowLoader(".sliderImg");
+  // Starting the slider lays out the whole page: it waits until the first frame is on screen.
+  afterFirstPaint(async () => {
+    await startBanner();
+    ShowLoader(".sliderImg");
+  });
 }

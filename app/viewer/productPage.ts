@@ -1,20 +1,20 @@
 // The product page: pictures, videos and players in a slider with zoom, the title, one row per
 // field, and "Prev", Share and "Next" in the footer bar.
-import Swiper from "swiper";
-import { Pagination, Zoom } from "swiper/modules";
+import type Swiper from "swiper";
+// The styles stay with the page: the banner is laid out by them before its slider starts.
 import "swiper/css";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
 import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
-import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openShareSheet } from "../platform/share.ts";
-import { categoryById } from "./catalogTree.ts";
-import { b64toBlob, getMediaPath } from "./mediaCache.ts";
+import { categoryById, productPosition } from "./catalogTree.ts";
+import { b64toBlob, downloadsSettled, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
+import { sliderCode } from "./sliderCode.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
@@ -31,6 +31,8 @@ const documentLink = `<span class="Documentloader" hidden></span><a class="docum
 
 /** Only one slider lives at a time. */
 let slider: Swiper | null = null;
+/** Counts the sliders asked for, so that one whose code came late is not made for an earlier product. */
+let sliderTurn = 0;
 let slideNumber = 0;
 let marqueeReady = false;
 
@@ -137,9 +139,8 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
 }
 
 function positionOf(productId: Id | null): number {
-  return (
-    state.currentCategory?.Products.findIndex((product) => sameId(product.CategoryProductId, productId)) ?? -1
-  );
+  const category = state.currentCategory;
+  return category && productId !== null ? productPosition(category, productId) : -1;
 }
 
 function showPrevNext(): void {
@@ -149,8 +150,12 @@ function showPrevNext(): void {
   setVisible(toolbar(".RightPrevIcon"), position < products.length - 1);
 }
 
-function startSlider(): void {
-  slider = new Swiper(byId("productSlider"), {
+/** The slider's code is loaded when the product page first opens. */
+async function startSlider(): Promise<void> {
+  const turn = ++sliderTurn;
+  const { Slider, Pagination, Zoom } = await sliderCode();
+  if (turn !== sliderTurn) return;
+  slider = new Slider(byId("productSlider"), {
     modules: [Pagination, Zoom],
     initialSlide: 0,
     loop: false,
@@ -221,24 +226,20 @@ export function showProduct(product: ListedProduct): void {
   MarqueeSlideOnHover();
   showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
   if (!single) showPrevNext();
-  startSlider();
+  void startSlider();
   byId("descriptionPage").scrollIntoView({ block: "start" });
 }
 
 /** The category of the last search's results that holds the product becomes current. */
 export function GetCurrentCategoriesBySearchFilter(productId: Id): void {
-  const holder = state.AllCategories.find((category) =>
-    category.Products.some((product) => sameId(product.CategoryProductId, productId)),
-  );
+  const holder = state.AllCategories.find((category) => productPosition(category, productId) >= 0);
   if (holder) state.currentCategory = holder;
 }
 
 /** Opens a product of the current category by its id; an id the category lacks opens nothing. */
 export function showProductClick(productId: Id): void {
   if (state.searchaction === "searchproduct") GetCurrentCategoriesBySearchFilter(productId);
-  const product = state.currentCategory?.Products.find((candidate) =>
-    sameId(candidate.CategoryProductId, productId),
-  );
+  const product = state.currentCategory?.Products[positionOf(productId)];
   if (product) showProduct(product);
 }
 
@@ -285,6 +286,8 @@ async function pictureAt(address: string): Promise<Blob | null> {
 /** The Share button: the shareable text and pictures to the share sheet. */
 export async function shareProduct(): Promise<void> {
   const shown = [...document.querySelectorAll<HTMLImageElement>("#productThumbnailList img.shareableField")];
+  // A picture still downloading shows nothing yet.
+  await downloadsSettled(shown.map((picture) => picture.id));
   const pictures = (await Promise.all(shown.map((picture) => pictureAt(picture.src)))).filter(
     (picture) => picture !== null,
   );

@@ -9,6 +9,7 @@ import type {
   ProductiveProduct,
   TemplateProperty,
 } from "../common/records.ts";
+import type { CatalogIndex } from "./catalogIndex.ts";
 
 /** A search result: a product with the id of the category it was found in. */
 export type ListedProduct = CatalogProduct & { currentCategoryId?: Id };
@@ -16,6 +17,8 @@ export type ListedProduct = CatalogProduct & { currentCategoryId?: Id };
 export const state = {
   /** The stored catalogue, as the last page load parsed it. */
   catalog: null as CatalogWithCategoryView | null,
+  /** Its categories and products by id, built when the catalogue was read. */
+  catalogIndex: null as CatalogIndex | null,
   FormFields: [] as FormRecord[],
   /** The cart of every order form. */
   ProductiveProductArray: [] as ProductiveProduct[],

@@ -1,15 +1,16 @@
 // The catalogue page's screen templates. A tap target carries `data-action` and the data its step
-// reads; the page's one delegated listener dispatches it (actions.ts).
+// reads; the page's one delegated listener dispatches it (actions.ts). A level's pictures load as
+// they near the screen, and so start their downloads (nearScreen.ts).
 import { escapeHtml, type FillValue, Markup } from "../common/template.ts";
 
 /** A text row, when category pictures are off. */
 export const categoryBoxTemplate = `<li class="categoryBox" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><a class="item-link"><span class="categoryBoxName">{{category.CategoryName}}</span></a></li>`;
 
 /** A grid tile with picture and caption. */
-export const categoryTemplateImageGrid = `<div class="category-left"><div class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt=""></div><div class="categories-title-box"><h3>{{category.CategoryName}}</h3></div></div></div>`;
+export const categoryTemplateImageGrid = `<div class="category-left"><div class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"></div><div class="categories-title-box"><h3>{{category.CategoryName}}</h3></div></div></div>`;
 
 /** A list row with the picture on the left. */
-export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt=""><h3>{{category.CategoryName}}</h3></div></li>`;
+export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"><h3>{{category.CategoryName}}</h3></div></li>`;
 
 /** A grid card of a product with pictures. */
 export const productBoxTemplateGrid = `<div class="product-left"><div class="product-card"{{product.UnseenDivStyle}}><div class="ProductImageDiv" data-action="showProductClick" data-product-id="{{product.Id}}"><div class="slide-track">{{Product.ProductImageBind}}</div></div><div class="product-bottom parentDiv"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}<ul class="producticonBox">{{product.Icon}}</ul></div></div></div>`;
@@ -28,7 +29,7 @@ export const productBoxColor = `<div class="product-color-card"><div class="_abs
 export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_1xZuAnfH5Vlc1sWsQwGwVy">{{Product.Label}}</span><span> : {{Product.ProductValue}}</span></h5></div>`;
 
 /** One picture of a card. */
-export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="">`;
+export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="" loading="lazy" decoding="async">`;
 
 /** A value from the catalogue of any form, escaped; a null value reads "null", an absent one nothing. */
 export function literal(value: FillValue | unknown): Markup {
