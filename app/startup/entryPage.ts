@@ -1,4 +1,5 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
+import { element } from "../common/dom.ts";
 import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
 import { localStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
@@ -20,12 +21,10 @@ import { texts } from "./texts.ts";
 
 reportUncaughtErrors(entryPageReport);
 
-const input = (id: string) => document.getElementById(id) as HTMLInputElement;
-
 /** The Login control. Blank-only inputs count as filled and are sent as typed. */
 export function login(): void {
-  const password = input("password").value;
-  const emailId = input("emailId").value;
+  const password = element("password", HTMLInputElement).value;
+  const emailId = element("emailId", HTMLInputElement).value;
   if (password !== "" && emailId !== "") {
     updateTemplatePropertyLocalVariables();
     void getProperties(password, emailId, "ask-for-connection");
@@ -52,7 +51,7 @@ export const actions: TapActions = {
 
 function bindControls(): void {
   dispatchTaps(document, actions);
-  input("password").addEventListener("keydown", (event) => {
+  element("password", HTMLInputElement).addEventListener("keydown", (event) => {
     if (event.key === "Enter") login();
   });
   bindDateFields();
@@ -73,7 +72,7 @@ function onDeviceReady(): void {
 function showForm(message = ""): void {
   updateTemplatePropertyLocalVariables();
   showLoader(false, message);
-  document.getElementById("loadingMsg")!.hidden = message === "";
+  element("loadingMsg").hidden = message === "";
   onDeviceReady();
 }
 

@@ -1,4 +1,5 @@
 // Forgot password: the service mails a link for setting a new password.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
@@ -9,11 +10,9 @@ import { texts } from "./texts.ts";
 /** The service's answer when it has mailed the link. */
 const LINK_SENT = "Reset Password Link Sent on your Email Id";
 
-const input = (id: string) => document.getElementById(id) as HTMLInputElement;
-
 /** "Forgot Password?": the forgot-password section in place of the sign-in and registration ones. */
 export function forgetPwd(): void {
-  document.getElementById("loadingMsg")!.textContent = "";
+  element("loadingMsg").textContent = "";
   showRegistrationLists(false);
   swapSections("ForgotPwdSection", "loginFormSection");
 }
@@ -23,13 +22,13 @@ export function SignInSection(): void {
   showLoader(false, "");
   swapSections("loginFormSection", "ForgotPwdSection");
   showRegistrationLists(false);
-  input("emailId").value = "";
-  input("password").value = "";
+  element("emailId", HTMLInputElement).value = "";
+  element("password", HTMLInputElement).value = "";
 }
 
 /** Asks the service to mail a reset link; the button may be tapped again at once. */
 export async function SendResetPwdMail(): Promise<void> {
-  const field = input("ForgotEmailId");
+  const field = element("ForgotEmailId", HTMLInputElement);
   const emailId = field.value;
   if (emailId === "") {
     showLoader(false, texts.enterEmailAddress);

@@ -1,6 +1,7 @@
 // The partner edition's start: a partner's app opens this one by address with a device
 // identifier, which signs in under the partner's e-mail address. Started any other way, the app
 // hands over to the partner app, or its store page, after 3000 ms.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import { appStorePage, settings } from "../common/settings.ts";
 import { exitApp, onOpenedByUrl } from "../platform/appStart.ts";
@@ -85,7 +86,7 @@ export function startPartnerEdition(): void {
   // Without a store address a device lacking the partner app, a browser among them, would hand
   // over to nothing.
   if (!settings.partnerEmail || !settings.partnerPackageId || !settings.appStoreUrl) {
-    document.getElementById("loginFormSection")!.hidden = true;
+    element("loginFormSection").hidden = true;
     showLoader(false, texts.partnerNotSetUp);
     return;
   }

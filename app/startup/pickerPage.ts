@@ -1,5 +1,6 @@
 // The picker page: one tile per catalogue the user may see; a tile downloads its catalogue and
 // opens the catalogue's page. The page has no offline path of its own.
+import { element } from "../common/dom.ts";
 import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
@@ -24,8 +25,6 @@ const CatalogNameDiv = `<div class="tile-column"><button type="button" class="Ca
 
 const ENTRY_PAGE = "index.html";
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-
 /** The stored catalogue list as tiles, in list order. */
 export function bindCatalogTiles(): void {
   const catalogs = localStore.getJson<GetAllCatalogByAppLogin>("MultipleCatalogs")?.Catalogs ?? [];
@@ -35,12 +34,12 @@ export function bindCatalogTiles(): void {
       ["Catalog.catalogName", catalog.CatalogName],
     ]),
   );
-  byId("CatalogMainDiv").replaceChildren(toFragment(Markup.join(tiles)));
+  element("CatalogMainDiv").replaceChildren(toFragment(Markup.join(tiles)));
 }
 
 function showDownloading(downloading: boolean): void {
-  byId("loader").hidden = !downloading;
-  byId("loginContainer").classList.toggle("is-transparent", downloading);
+  element("loader").hidden = !downloading;
+  element("loginContainer").classList.toggle("is-transparent", downloading);
 }
 
 /** Downloads, stores and opens one catalogue; the reason when the page is not left. */

@@ -1,5 +1,6 @@
 // The registration form on the entry page: its definition comes from the service, and an accepted
 // registration signs the new account in and opens its catalogue.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type {
   CustomDomainProperties,
@@ -49,10 +50,8 @@ const TEXT_AREA =
 /** The open form's id. */
 let formId = 0;
 
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
-
 function showSignUpLink(formName: string): void {
-  const link = byId("SignUpLink");
+  const link = element("SignUpLink");
   link.textContent = formName;
   link.hidden = false;
 }
@@ -125,18 +124,18 @@ export function BindSignUpForm(field: FormField): Markup | null {
 
 /** The "Sign up" link: draws the stored form afresh in place of the sign-in section. */
 export function OpenSignUpForm(): void {
-  const list = byId("SignUpSection");
+  const list = element("SignUpSection");
   list.replaceChildren();
   const fields = storedRegistrationForm();
   const first = fields?.[0];
   if (!fields || !first) return;
   formId = first.FormId;
-  byId("SaveSignUpData").textContent = first.FormName;
-  byId("SignUpLink").textContent = first.FormName;
+  element("SaveSignUpData").textContent = first.FormName;
+  element("SignUpLink").textContent = first.FormName;
   const drawn = fields.map(BindSignUpForm).filter((markup): markup is Markup => markup !== null);
   list.append(toFragment(Markup.join(drawn)));
   showRegistrationLists(true);
-  byId("loginFormSection").hidden = true;
+  element("loginFormSection").hidden = true;
 }
 
 export type Collected =
@@ -168,7 +167,7 @@ export function collectSignUpFields(root: ParentNode): Collected {
 
 /** The save button: tests, collects and posts the form. A tap while a post runs is ignored. */
 export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
-  const list = byId("SignUpSection");
+  const list = element("SignUpSection");
   const collected = collectSignUpFields(list);
   if (!collected.ok) {
     markInvalid(collected.field, true);

@@ -1,34 +1,33 @@
 // The entry page's screen states: the form, the loader and the message area.
-
-const byId = (id: string) => document.getElementById(id) as HTMLElement;
+import { element } from "../common/dom.ts";
 
 // Showing the content also lifts its hidden state of the start.
 function showContent(): void {
-  const content = byId("loginContainer");
+  const content = element("loginContainer");
   content.hidden = false;
   content.classList.remove("is-transparent");
 }
 
 function hideContent(transparent = false): void {
-  const content = byId("loginContainer");
+  const content = element("loginContainer");
   content.hidden = true;
   if (transparent) content.classList.add("is-transparent");
 }
 
 /** Sets the message (as text) and shows it; true shows only the loader, false the form. */
 export function showLoader(flag: boolean, msg = ""): void {
-  const message = byId("loadingMsg");
+  const message = element("loadingMsg");
   message.textContent = msg;
   message.hidden = false;
-  byId("loader").hidden = !flag;
+  element("loader").hidden = !flag;
   if (flag) hideContent();
   else showContent();
 }
 
 /** True: only the loader shows. False: the form and its message, fully opaque. */
 export function ShowLoaderIcon(IsShow: boolean): void {
-  byId("loadingMsg").hidden = IsShow;
-  byId("loader").hidden = !IsShow;
+  element("loadingMsg").hidden = IsShow;
+  element("loader").hidden = !IsShow;
   if (IsShow) hideContent(true);
   else showContent();
 }
@@ -48,6 +47,6 @@ export function showRegistrationLists(shown: boolean): void {
 
 /** Shows one section of the page and hides another. */
 export function swapSections(show: string, hide: string): void {
-  byId(show).hidden = false;
-  byId(hide).hidden = true;
+  element(show).hidden = false;
+  element(hide).hidden = true;
 }

@@ -1,4 +1,5 @@
 // Account sign-up: creates an account on the service; signing in with it is the ordinary sign-in.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { Signformfield, SignUpAnswer } from "../common/records.ts";
 import { failureOf, type ServiceFailure, send } from "../common/serviceClient.ts";
@@ -28,8 +29,6 @@ const SIGN_UP_INPUTS: Record<keyof SignUpValues, string> = {
   contact: "signup_Contact",
 };
 
-const input = (id: string) => document.getElementById(id) as HTMLInputElement;
-
 /** The first check that fails, in their fixed order; null when all pass. Blanks count as filled. */
 export function signUpProblem(values: SignUpValues): string | null {
   const { name, emailId, password, confirmation, organization, contact } = values;
@@ -40,7 +39,7 @@ export function signUpProblem(values: SignUpValues): string | null {
 }
 
 function emptyMessages(): void {
-  document.getElementById("loadingMsg")!.textContent = "";
+  element("loadingMsg").textContent = "";
   const line = document.querySelector<HTMLElement>(".Errormsg");
   if (line) line.textContent = "";
 }
@@ -58,7 +57,10 @@ export function showSignInList(): void {
 }
 
 function typedValues(): SignUpValues {
-  const entries = Object.entries(SIGN_UP_INPUTS).map(([name, id]) => [name, input(id).value]);
+  const entries = Object.entries(SIGN_UP_INPUTS).map(([name, id]) => [
+    name,
+    element(id, HTMLInputElement).value,
+  ]);
   return Object.fromEntries(entries) as SignUpValues;
 }
 
@@ -123,7 +125,7 @@ export async function userdetails(userDetail: Signformfield): Promise<void> {
     return;
   }
   await keepCredentials(userDetail.EmailId, userDetail.Password);
-  for (const id of Object.values(SIGN_UP_INPUTS)) input(id).value = "";
+  for (const id of Object.values(SIGN_UP_INPUTS)) element(id, HTMLInputElement).value = "";
   Showerrormsg(answer?.Message ?? "");
   ShowLoaderIcon(false);
 }

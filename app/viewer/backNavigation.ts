@@ -1,5 +1,6 @@
 // The back key and the header's back arrow: one step back through the page's screens.
 
+import { element } from "../common/dom.ts";
 import { _getParentCategory } from "./catalogTree.ts";
 import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
 import { state } from "./state.ts";
@@ -25,7 +26,7 @@ export function onBackKeyDown(): void {
     return;
   }
   const products = state.currentCategory?.Products ?? [];
-  if (!document.getElementById("descriptionPage")!.hidden && products.length > 1) {
+  if (!element("descriptionPage").hidden && products.length > 1) {
     showCategoriesAndProducts(null, products);
     return;
   }

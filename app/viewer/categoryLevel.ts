@@ -1,4 +1,5 @@
 // Drawing one level of the catalogue: its sub-categories above its products, or search results.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, ProductiveProduct } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
@@ -22,7 +23,6 @@ import {
 } from "./templates.ts";
 import { showWhenLoaded } from "./theme.ts";
 
-const byId = (id: string) => document.getElementById(id)!;
 const all = (selector: string) => document.querySelectorAll<HTMLElement>(selector);
 
 /** The markup of one category, or nothing when it is not shown to the user. */
@@ -58,16 +58,16 @@ export function CategoryHtmlBind(
 }
 
 function resetScreen(): void {
-  byId("descriptionPage").hidden = true;
-  byId("header-wrap").hidden = false;
-  byId("logoBox").hidden = false;
-  byId("footer").hidden = true;
-  byId("CartMsg").hidden = true;
-  byId("logo").hidden = false;
+  element("descriptionPage").hidden = true;
+  element("header-wrap").hidden = false;
+  element("logoBox").hidden = false;
+  element("footer").hidden = true;
+  element("CartMsg").hidden = true;
+  element("logo").hidden = false;
 }
 
 function drawCategories(categories: readonly CatalogCategory[], adminFlag?: boolean): void {
-  const list = byId("catagory_div");
+  const list = element("catagory_div");
   const boxes = siblingOrder(categories).map((category) =>
     CategoryHtmlBind(category, state.IsListCategory, adminFlag),
   );
@@ -80,7 +80,7 @@ function drawCategories(categories: readonly CatalogCategory[], adminFlag?: bool
     const heading = caption.querySelector<HTMLElement>("h3");
     if (heading) heading.style.color = iconColour;
   }
-  byId("catagory_Maindiv").hidden = false;
+  element("catagory_Maindiv").hidden = false;
   showWhenLoaded(list.querySelectorAll<HTMLImageElement>(".CatImg"));
 }
 
@@ -93,8 +93,8 @@ function readCart(): void {
 function cleanUp(): void {
   hideBusyIndicator();
   for (const element of all(".checkOutMainDiv, .proBox")) element.hidden = true;
-  byId("productDetailsTable").hidden = true;
-  byId("CartMsg").hidden = true;
+  element("productDetailsTable").hidden = true;
+  element("CartMsg").hidden = true;
   for (const control of all("#bottomToolbar .toolbar-button")) control.style.visibility = "hidden";
 }
 
@@ -119,11 +119,11 @@ export function showCategoriesAndProducts(
   showListMode(state.IsListCategory);
 
   if (categories?.length) drawCategories(categories, adminFlag);
-  else byId("catagory_div").replaceChildren();
+  else element("catagory_div").replaceChildren();
 
-  const viewMore = byId("ViewMore");
+  const viewMore = element("ViewMore");
   if (products?.length) {
-    byId("products_div").replaceChildren();
+    element("products_div").replaceChildren();
     readCart();
     if (localStore.get("IsAdminView") !== "true" && products.length === 1) {
       showProduct(products[0]!);
@@ -138,8 +138,8 @@ export function showCategoriesAndProducts(
     state.productsArray = [...products];
     loadProduct(state.productsArray, 0, state.productLoadCount);
   } else {
-    byId("products_div").replaceChildren();
-    byId("logo").hidden = false;
+    element("products_div").replaceChildren();
+    element("logo").hidden = false;
     viewMore.hidden = true;
   }
 
@@ -157,7 +157,7 @@ export function showCategoriesAndProducts(
 /** "View More": the next page of cards, after those shown. */
 export function ViewMore(): void {
   const page = nextPage(state.productsArray.length, state.productLoadCount);
-  byId("ViewMore").hidden = !page.more;
+  element("ViewMore").hidden = !page.more;
   state.productLoadCount = page.end;
   loadProduct(state.productsArray, state.currentArray + 1, state.productLoadCount);
 }
@@ -166,6 +166,6 @@ export function ViewMore(): void {
 export function showRootLevel(): void {
   state.currentCategory = null;
   showCategoriesAndProducts(state.catalog?.Categories, null);
-  byId("backButton").hidden = true;
-  byId("MMenu").hidden = false;
+  element("backButton").hidden = true;
+  element("MMenu").hidden = false;
 }

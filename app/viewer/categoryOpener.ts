@@ -1,6 +1,8 @@
 // Opening a category by its type: a folder draws its level; a PDF, form or link category opens
 // the one thing its first product names.
+
 import { outsideAddress } from "../common/addresses.ts";
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import { type CatalogCategory, CategoryType, type FormRecord, type Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
@@ -94,8 +96,8 @@ function openLink(category: CatalogCategory): void {
 }
 
 function showBackArrow(): void {
-  document.getElementById("MMenu")!.hidden = true;
-  document.getElementById("backButton")!.hidden = false;
+  element("MMenu").hidden = true;
+  element("backButton").hidden = false;
   for (const section of document.querySelectorAll<HTMLElement>(".checkOutMainDiv")) section.hidden = true;
 }
 

@@ -1,5 +1,7 @@
 // The catalogue page's start from the stored catalogue, its refresh and its ways out.
+
 import { PICKER_PAGE } from "../common/appPages.ts";
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import {
   type CatalogCategory,
@@ -24,8 +26,6 @@ import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { state } from "./state.ts";
 import { BindTemplateProp, ShowLoader } from "./theme.ts";
-
-const byId = (id: string) => document.getElementById(id)!;
 
 /** An address beside the catalogue page's folder: the entry page or the picker. */
 const appPage = (page: string) => new URL(`../${page}`, location.href).href;
@@ -68,13 +68,13 @@ export function pageLoad(): void {
     return;
   }
   for (const section of document.querySelectorAll<HTMLElement>(".checkOutMainDiv")) section.hidden = true;
-  byId("backButton").hidden = true;
-  byId("MMenu").hidden = false;
+  element("backButton").hidden = true;
+  element("MMenu").hidden = false;
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
   const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
   if (cart) state.ProductiveProductArray = cart;
   state.media = readMediaList();
-  byId("formHeaderIcon").replaceChildren();
+  element("formHeaderIcon").replaceChildren();
   neighbours.BindHeaderIconInForm();
   state.checkImgVisible = false;
 
@@ -90,7 +90,7 @@ export function pageLoad(): void {
 }
 
 export function RefreshPage(): void {
-  byId("formHeaderIcon").replaceChildren();
+  element("formHeaderIcon").replaceChildren();
   pageLoad();
 }
 
@@ -117,9 +117,9 @@ export function progressModalOk(): void {
 export function closeSearch(): void {
   document.querySelector(".search-box")?.classList.remove("in");
   document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
-  byId("formHeaderIcon").replaceChildren();
+  element("formHeaderIcon").replaceChildren();
   pageLoad();
-  (byId("Texboxid") as HTMLInputElement).value = "";
+  element("Texboxid", HTMLInputElement).value = "";
 }
 
 /** Once the device is ready, after the first page load. */

@@ -1,5 +1,6 @@
 // The cards of a level's products: picture cards, or colour cards for products whose picture is
 // a colour, drawn a page at a time.
+import { element } from "../common/dom.ts";
 import type { CatalogCategory, CatalogProductField } from "../common/records.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { categoryById } from "./catalogTree.ts";
@@ -112,23 +113,19 @@ function cardOf(products: readonly ListedProduct[], index: number): Markup {
   return BindProductHtml(template, product, slides, lines, icons, colourCard);
 }
 
-function byId(id: string): HTMLElement {
-  return document.getElementById(id)!;
-}
-
 /** Draws the cards from `index` up to `pageEnd` − 1, after those already shown. */
 export function loadProduct(products: readonly ListedProduct[], index: number, pageEnd: number): void {
   const end = Math.min(pageEnd, products.length);
   if (index >= end) return;
   const cards: Markup[] = [];
   for (let i = index; i < end; i++) cards.push(cardOf(products, i));
-  const list = byId("products_div");
+  const list = element("products_div");
   const fragment = toFragment(Markup.join(cards));
   const pictures = [...fragment.querySelectorAll<HTMLImageElement>(".ProductImg")];
   list.append(fragment);
-  byId("products_Maindiv").hidden = false;
-  byId("logo").hidden = false;
+  element("products_Maindiv").hidden = false;
+  element("logo").hidden = false;
   showWhenLoaded(pictures);
   state.currentArray = end - 1;
-  if (end === products.length) byId("ViewMore").hidden = true;
+  if (end === products.length) element("ViewMore").hidden = true;
 }

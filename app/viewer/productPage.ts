@@ -1,6 +1,8 @@
 // The product page: pictures, videos and players in a slider with zoom, the title, one row per
 // field, and "Prev", Share and "Next" in the footer bar.
+
 import type Swiper from "swiper";
+import { element } from "../common/dom.ts";
 // The styles stay with the page: the banner is laid out by them before its slider starts.
 import "swiper/css";
 import "swiper/css/pagination";
@@ -36,7 +38,6 @@ let sliderTurn = 0;
 let slideNumber = 0;
 let marqueeReady = false;
 
-const byId = (id: string) => document.getElementById(id)!;
 const toolbar = (selector: string) => document.querySelector<HTMLElement>(`#bottomToolbar ${selector}`)!;
 const setVisible = (element: HTMLElement, visible: boolean) => {
   element.style.visibility = visible ? "visible" : "hidden";
@@ -121,7 +122,7 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
       );
       return;
     case "Product Code": {
-      const title = byId("productName");
+      const title = element("productName");
       title.textContent = value || "-";
       title.classList.toggle("shareableField", field.IsShareable);
       return;
@@ -155,7 +156,7 @@ async function startSlider(): Promise<void> {
   const turn = ++sliderTurn;
   const { Slider, Pagination, Zoom } = await sliderCode();
   if (turn !== sliderTurn) return;
-  slider = new Slider(byId("productSlider"), {
+  slider = new Slider(element("productSlider"), {
     modules: [Pagination, Zoom],
     initialSlide: 0,
     loop: false,
@@ -175,14 +176,14 @@ export function showProduct(product: ListedProduct): void {
   slider = null;
   state.VariationValue = product.Variation ?? [];
   state.currentProductId = product.CategoryProductId;
-  const wrapper = byId("productThumbnailList");
-  const colourRow = byId("descriptionRowForColor");
+  const wrapper = element("productThumbnailList");
+  const colourRow = element("descriptionRowForColor");
   wrapper.replaceChildren();
   colourRow.replaceChildren();
 
   const category = state.currentCategory;
   const fields = category?.ProductFields ?? [];
-  byId("footer").hidden = false;
+  element("footer").hidden = false;
   const iconColour = document.querySelector<HTMLElement>(".HeaderIcon")?.style.color ?? "";
   for (const icon of document.querySelectorAll<HTMLElement>("#footer .footerIcon"))
     icon.style.color = iconColour;
@@ -194,13 +195,13 @@ export function showProduct(product: ListedProduct): void {
     fields.some((field) => field.IsShareable),
   );
 
-  byId("descriptionPage").hidden = false;
+  element("descriptionPage").hidden = false;
   for (const area of document.querySelectorAll<HTMLElement>(".proBox")) area.hidden = false;
-  byId("productDetailsTable").hidden = false;
-  for (const id of ["catagory_Maindiv", "products_Maindiv", "logo"]) byId(id).hidden = true;
+  element("productDetailsTable").hidden = false;
+  for (const id of ["catagory_Maindiv", "products_Maindiv", "logo"]) element(id).hidden = true;
 
   // A category without a "Product Code" field has no title of its own.
-  const title = byId("productName");
+  const title = element("productName");
   title.textContent = "-";
   title.classList.remove("shareableField");
   const values = productValues(product);
@@ -209,7 +210,7 @@ export function showProduct(product: ListedProduct): void {
     addField(field, values[i], values[1], built);
   });
 
-  byId("IconInDescriptionPage").replaceChildren(
+  element("IconInDescriptionPage").replaceChildren(
     toFragment(
       neighbours.GetFormsIcon(product.CategoryProductId, (category?.VariationFields?.length ?? 0) > 0),
     ),
@@ -218,16 +219,16 @@ export function showProduct(product: ListedProduct): void {
   const colourProduct = picture?.startsWith("#") ?? false;
   if (picture !== undefined)
     (colourProduct ? colourRow : wrapper).append(toFragment(Markup.join(built.slides)));
-  byId("descriptionRow").hidden = colourProduct;
+  element("descriptionRow").hidden = colourProduct;
   colourRow.hidden = !colourProduct;
 
-  byId("productDetailsTable").replaceChildren(toFragment(Markup.join(built.rows)));
-  byId("bottomToolbar").style.visibility = "visible";
+  element("productDetailsTable").replaceChildren(toFragment(Markup.join(built.rows)));
+  element("bottomToolbar").style.visibility = "visible";
   MarqueeSlideOnHover();
   showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
   if (!single) showPrevNext();
   void startSlider();
-  byId("descriptionPage").scrollIntoView({ block: "start" });
+  element("descriptionPage").scrollIntoView({ block: "start" });
 }
 
 /** The category of the last search's results that holds the product becomes current. */
@@ -263,9 +264,9 @@ export function gotToProduct(step: -1 | 1): void {
 
 /** The shared message: a shareable title, two line breaks, then one line per shareable row. */
 export function shareText(): string {
-  const title = byId("productName");
+  const title = element("productName");
   let text = title.classList.contains("shareableField") ? `${title.textContent}\n\n` : "";
-  for (const row of byId("productDetailsTable").querySelectorAll(":scope > li.shareableField")) {
+  for (const row of element("productDetailsTable").querySelectorAll(":scope > li.shareableField")) {
     text += `${row.querySelector(".left-title")?.textContent ?? ""}${row.querySelector(".detail-value")?.textContent ?? ""}\n`;
   }
   return text;
@@ -318,7 +319,7 @@ export function MarqueeSlideOnHover(): void {
   marqueeReady = true;
   const box = document.querySelector<HTMLElement>(".title-box")!;
   const holder = box.querySelector<HTMLElement>(".title-holder")!;
-  const title = byId("productName");
+  const title = element("productName");
   let timer: ReturnType<typeof setInterval> | undefined;
   let offset = 0;
   const start = () => {

@@ -1,5 +1,6 @@
 // The catalogue's template properties on the page: theme colour, header icon colour, category
 // pictures, logo or name, form heading and banner.
+import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { TemplateProperty } from "../common/records.ts";
 import { propertyValue } from "../common/templateProperties.ts";
@@ -67,25 +68,21 @@ export function BindThemeColourByTemplateProp(): void {
   }
 }
 
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
-
 /** Shows or hides the name or the logo with the button around it, so that no empty button is left. */
-function showInLogoBox(element: HTMLElement, shown: boolean): void {
-  element.hidden = !shown;
-  const button = element.closest<HTMLElement>(".logo-link");
+function showInLogoBox(part: HTMLElement, shown: boolean): void {
+  part.hidden = !shown;
+  const button = part.closest<HTMLElement>(".logo-link");
   if (button) button.hidden = !shown;
 }
 
 function showCatalogName(): void {
-  const heading = byId("catalogName");
+  const heading = element("catalogName");
   heading.textContent = state.catalog?.CatalogName ?? "";
   showInLogoBox(heading, true);
 }
 
 function addSlides(value: string): void {
-  const list = byId("BnrSlider");
+  const list = element("BnrSlider");
   value.split(",").forEach((name, i) => {
     const slide = document.createElement("div");
     slide.className = "swiper-slide";
@@ -106,15 +103,15 @@ export function BindTemplateProp(): void {
     if (property.PropertyName === "Logo") {
       if (value) {
         state.checkImgVisible = true;
-        const logo = byId<HTMLImageElement>("logoImg");
+        const logo = element("logoImg", HTMLImageElement);
         logo.src = getMediaPath(value, "logoImg");
         showInLogoBox(logo, true);
-        showInLogoBox(byId("catalogName"), false);
+        showInLogoBox(element("catalogName"), false);
       } else {
         showCatalogName();
       }
     } else if (property.PropertyName === "Cart Form Name") {
-      byId("cartFormName").textContent = value;
+      element("cartFormName").textContent = value;
     } else if (property.PropertyName === "Slider") {
       const box = document.querySelector<HTMLElement>(".BnrSliderDiv")!;
       if (value) addSlides(value);

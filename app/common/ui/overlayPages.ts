@@ -1,4 +1,5 @@
 // The three overlay pages that slide up over the page; page 3 lies above page 1, page 1 above page 2.
+import { element } from "../dom.ts";
 
 export type OverlayPage = "page1" | "page2" | "page3";
 
@@ -48,28 +49,22 @@ export interface OverlayOpening {
   contentTop?: number;
 }
 
-function byId(id: string): HTMLElement {
-  const element = document.getElementById(id);
-  if (!element) throw new Error(`The page has no element ${id}.`);
-  return element;
-}
-
 export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): void {
   const parts = PAGES[page];
-  const element = byId(page);
-  element.hidden = false;
-  for (const section of element.querySelectorAll<HTMLElement>(`.${parts.section}`)) section.hidden = true;
-  byId(opening.section).hidden = false;
-  byId(parts.title).textContent = opening.title;
-  byId(parts.content).style.top = `${opening.contentTop ?? 56}px`;
-  if (opening.saveAction !== undefined) byId(parts.save).dataset.savebtn = opening.saveAction;
-  element.classList.replace(parts.out, parts.in);
+  const shown = element(page);
+  shown.hidden = false;
+  for (const section of shown.querySelectorAll<HTMLElement>(`.${parts.section}`)) section.hidden = true;
+  element(opening.section).hidden = false;
+  element(parts.title).textContent = opening.title;
+  element(parts.content).style.top = `${opening.contentTop ?? 56}px`;
+  if (opening.saveAction !== undefined) element(parts.save).dataset.savebtn = opening.saveAction;
+  shown.classList.replace(parts.out, parts.in);
 }
 
 export function closeOverlayPage(page: OverlayPage): void {
   const parts = PAGES[page];
-  byId(parts.content).removeAttribute("style");
-  byId(page).classList.replace(parts.in, parts.out);
+  element(parts.content).removeAttribute("style");
+  element(page).classList.replace(parts.in, parts.out);
 }
 
 export function isOverlayPageOpen(page: OverlayPage): boolean {
