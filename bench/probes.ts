@@ -11,7 +11,7 @@ export const PRODUCTS = "#products_div";
 const TIME_LIMIT = 180_000;
 
 /** The moment the first category of a level is in the page. */
-interface FirstLevel {
+export interface FirstLevel {
   /** Milliseconds since the navigation started. */
   at: number;
   /** Bytes of JS heap in use at that moment. */
@@ -65,9 +65,8 @@ export interface PageTimes {
   heap: number;
 }
 
-/** The times of a page that has settled after its first level. */
-export async function timesOf(page: Page): Promise<PageTimes> {
-  const { at, heap } = await firstLevelOf(page);
+/** The times of a page that has settled after its first `level`. */
+export async function timesOf(page: Page, { at, heap }: FirstLevel): Promise<PageTimes> {
   const paints = await page.evaluate(async () => {
     const entries = performance.getEntriesByType("paint");
     const paint = entries.find((entry) => entry.name === "first-paint") ?? entries[0];

@@ -47,9 +47,9 @@ async function runOnce(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: point.cpuSlowdown });
     await page.goto(`${service.url}${PAGE_PATHS[name]}`);
-    await firstLevelOf(page);
+    const level = await firstLevelOf(page);
     await settled(page);
-    const times = await timesOf(page);
+    const times = await timesOf(page, level);
     const open = await timedTap(page, FIRST_CATEGORY);
     return { ...times, open, more: await timedTap(page, VIEW_MORE) };
   } finally {

@@ -3,7 +3,15 @@
 import { type Browser, type BrowserContext, devices, type Page, type Response } from "@playwright/test";
 import type { CatalogDownloadView } from "../app/common/records.ts";
 import { type AppMarkup, storeBaselineData } from "./baselines.ts";
-import { FIRST_CATEGORY, firstLevelOf, PRODUCTS, settled, VIEW_MORE, watchFirstLevels } from "./probes.ts";
+import {
+  FIRST_CATEGORY,
+  type FirstLevel,
+  firstLevelOf,
+  PRODUCTS,
+  settled,
+  VIEW_MORE,
+  watchFirstLevels,
+} from "./probes.ts";
 import { PASSWORD } from "./service.ts";
 
 export type StoredState = Awaited<ReturnType<BrowserContext["storageState"]>>;
@@ -40,8 +48,7 @@ async function signIn(page: Page, url: string): Promise<string | null> {
 }
 
 /** The markup of the first level, of the first category's first page and of one "View More". */
-async function appMarkup(page: Page): Promise<AppMarkup> {
-  const { markup: level } = await firstLevelOf(page);
+async function appMarkup(page: Page, { markup: level }: FirstLevel): Promise<AppMarkup> {
   const shape = await page.evaluate(
     (category) => ({
       categoryId: document.querySelector(category)?.getAttribute("data-category-id") ?? "",
@@ -88,11 +95,11 @@ export async function prepare(browser: Browser, url: string): Promise<Prepared> 
     const page = await context.newPage();
     const [{ size, download }, refusal] = await Promise.all([signInAnswer(page), signIn(page, url)]);
     if (refusal !== null) return { answer: size, refusal };
-    await firstLevelOf(page);
+    const level = await firstLevelOf(page);
     await settled(page);
     await storeBaselineData(page, download);
     const state = await context.storageState({ indexedDB: true });
-    return { answer: size, state, markup: await appMarkup(page) };
+    return { answer: size, state, markup: await appMarkup(page, level) };
   } finally {
     await context.close();
   }
