@@ -1,6 +1,6 @@
 // What the bench reads inside the page. The functions that run in the page bind no function to a
 // name: tsx would wrap it in a helper the page does not have.
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Page, Request } from "@playwright/test";
 
 /** The level list of the catalogue page, which the baseline pages keep too. */
 export const LEVEL = "#catagory_div";
@@ -51,8 +51,31 @@ export async function firstLevelOf(page: Page): Promise<FirstLevel> {
   return (await noted.jsonValue())!;
 }
 
-/** Once the page has had no request under way for half a second. */
-export const settled = (page: Page) => page.waitForLoadState("networkidle", { timeout: TIME_LIMIT });
+/**
+ * Follows the page's requests from its start. Chromium's own "network idle" is timed on the page's
+ * main thread and comes late or never while a slowed page is busy, so the bench counts for itself.
+ */
+export function followRequests(page: Page): { settled(): Promise<void> } {
+  const pending = new Set<Request>();
+  let quietSince = Date.now();
+  const ended = (request: Request) => {
+    pending.delete(request);
+    if (pending.size === 0) quietSince = Date.now();
+  };
+  page.on("request", (request) => pending.add(request));
+  page.on("requestfinished", ended);
+  page.on("requestfailed", ended);
+  return {
+    /** Resolves once the page has had no request under way for half a second. */
+    async settled() {
+      const limit = Date.now() + TIME_LIMIT;
+      while (pending.size > 0 || Date.now() - quietSince < 500) {
+        if (Date.now() > limit) throw new Error(`${pending.size} requests still under way`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
 
 export interface PageTimes {
   /** Navigation to the first level in the page, ms. */

@@ -5,8 +5,8 @@ import { BASELINE_PATHS } from "./baselines.ts";
 import {
   FIRST_CATEGORY,
   firstLevelOf,
+  followRequests,
   type PageTimes,
-  settled,
   timedTap,
   timesOf,
   VIEW_MORE,
@@ -44,11 +44,12 @@ async function runOnce(
   try {
     await watchFirstLevels(context, false);
     const page = await context.newPage();
+    const requests = followRequests(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: point.cpuSlowdown });
     await page.goto(`${service.url}${PAGE_PATHS[name]}`);
     const level = await firstLevelOf(page);
-    await settled(page);
+    await requests.settled();
     const times = await timesOf(page, level);
     const open = await timedTap(page, FIRST_CATEGORY);
     return { ...times, open, more: await timedTap(page, VIEW_MORE) };

@@ -7,8 +7,8 @@ import {
   FIRST_CATEGORY,
   type FirstLevel,
   firstLevelOf,
+  followRequests,
   PRODUCTS,
-  settled,
   VIEW_MORE,
   watchFirstLevels,
 } from "./probes.ts";
@@ -93,10 +93,11 @@ export async function prepare(browser: Browser, url: string): Promise<Prepared> 
   try {
     await watchFirstLevels(context, true);
     const page = await context.newPage();
+    const requests = followRequests(page);
     const [{ size, download }, refusal] = await Promise.all([signInAnswer(page), signIn(page, url)]);
     if (refusal !== null) return { answer: size, refusal };
     const level = await firstLevelOf(page);
-    await settled(page);
+    await requests.settled();
     await storeBaselineData(page, download);
     const state = await context.storageState({ indexedDB: true });
     return { answer: size, state, markup: await appMarkup(page, level) };
