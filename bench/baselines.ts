@@ -144,6 +144,7 @@ function startToday(markup: AppMarkup, database: string, store: string): void {
   };
 }
 
+// The first read loads the origin's whole localStorage, the app's keys with it.
 function startFloor(markup: AppMarkup, indexKey: string): void {
   const index = JSON.parse(localStorage.getItem(indexKey) ?? "null") as FirstLevelIndex;
   drawFirstLevel(markup, index.themeColour, index.categories.length > 0, () => true);
