@@ -42,7 +42,9 @@ function firstLevelIndex({
   MediaView: media,
   TemplatePropertiesView: properties,
 }: CatalogDownloadView): FirstLevelIndex {
-  const paths = new Map(media.map((entry: MediaEntry) => [entry.FileName.toLowerCase(), entry.MediaPath]));
+  const paths = new Map(
+    (media ?? []).map((entry: MediaEntry) => [entry.FileName.toLowerCase(), entry.MediaPath]),
+  );
   const theme = properties.findLast((property) => property.PropertyName === "Theme Color");
   return {
     themeColour: theme ? propertyValue(theme) : "",
