@@ -1,4 +1,6 @@
-// The back key and the header's back arrow: one step back through the page's screens.
+// The back key and the header's back arrow: one step back through the page's levels, when nothing
+// that registered for the back key is open over them.
+import { BACK_PRIORITY, onBackPress, pressBack } from "../common/backRegistry.ts";
 
 import { element } from "../common/dom.ts";
 import { _getParentCategory } from "./catalogTree.ts";
@@ -33,5 +35,12 @@ export function onBackKeyDown(): void {
   if (state.currentCategory) parentLevel();
 }
 
+/** Puts the level steps at the bottom of the back key's registry. */
+export function registerLevelSteps(): void {
+  onBackPress(BACK_PRIORITY.levels, onBackKeyDown);
+}
+
 /** The header's back arrow does what the back key does. */
-export const backbuttonClick = onBackKeyDown;
+export function backbuttonClick(): void {
+  pressBack();
+}

@@ -4,6 +4,7 @@ import { whenDeviceReady } from "../platform/device.ts";
 import "../startup/catalogRegistration.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions } from "./actions.ts";
+import { registerLevelSteps } from "./backNavigation.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { onDeviceReady, pageLoad } from "./pageLoad.ts";
 import { catalogPageReport } from "./requestDefaults.ts";
@@ -15,6 +16,7 @@ reportUncaughtErrors(catalogPageReport);
 void offlineMedia.preload().catch(() => {});
 // The service worker sits at the app's folder, whose pages it keeps.
 keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
+registerLevelSteps();
 bindActions();
 
 BindThemeColourByTemplateProp();

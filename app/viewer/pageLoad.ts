@@ -1,6 +1,7 @@
 // The catalogue page's start from the stored catalogue, its refresh and its ways out.
 
 import { PICKER_PAGE } from "../common/appPages.ts";
+import { pressBack } from "../common/backRegistry.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import {
@@ -15,7 +16,6 @@ import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
 import { afterFirstPaint } from "./afterFirstPaint.ts";
-import { onBackKeyDown } from "./backNavigation.ts";
 import { startBanner } from "./banner.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { showRootLevel } from "./categoryLevel.ts";
@@ -125,7 +125,7 @@ export function closeSearch(): void {
 /** Once the device is ready, after the first page load. */
 export function onDeviceReady(): void {
   neighbours.startUsageRecorder();
-  takeOverBackKey(onBackKeyDown);
+  takeOverBackKey(pressBack);
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.
   afterFirstPaint(async () => {

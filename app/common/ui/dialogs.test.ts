@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { actionSheet, confirmDialog } from "./dialogs.ts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BACK_PRIORITY, onBackPress, pressBack } from "../backRegistry.ts";
+import { actionSheet, confirmDialog, openModal } from "./dialogs.ts";
 import { closeOverlayPage, isOverlayPageOpen, openOverlayPage } from "./overlayPages.ts";
 import { isProgressModalOpen, ProgressModalClose, progressModal } from "./progressModal.ts";
+import { openSidePanel } from "./sidePanel.ts";
 
 const buttonNamed = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>(".ui-modal button")].find((b) => b.textContent === text)!;
@@ -15,7 +17,14 @@ beforeEach(() => {
     <div id="page1" class="page-on-center page-on-center-out" hidden>
       <h2 id="PageTitle">Media</h2><a id="saveEditBtn1"></a>
       <div id="MainContend"><section id="a" class="pageOption"></section><section id="b" class="pageOption"></section></div>
-    </div>`;
+    </div>
+    <div id="page2" class="page-on-center-second page-on-center-second-out" hidden>
+      <h2 id="Page2Title"></h2><a id="saveEditBtn2"></a><div id="MainContend2"><section id="c" class="pageOption2"></section></div>
+    </div>
+    <div id="page3" class="page-on-center-third page-on-center-third-out" hidden>
+      <h2 id="PageTitle3"></h2><a id="saveEditBtn3"></a><div id="MainContend3"><section id="d" class="pageOption"></section></div>
+    </div>
+    <dialog id="menu"></dialog>`;
 });
 
 describe("progress box", () => {
@@ -84,5 +93,54 @@ describe("overlay pages", () => {
     closeOverlayPage("page1");
     expect(isOverlayPageOpen("page1")).toBe(false);
     expect(page.classList.contains("page-on-center-out")).toBe(true);
+  });
+});
+
+describe("the back key over what is open", () => {
+  const levelSteps = vi.fn();
+  let unregisterLevels = () => {};
+  beforeEach(() => {
+    levelSteps.mockClear();
+    unregisterLevels = onBackPress(BACK_PRIORITY.levels, levelSteps);
+  });
+  afterEach(() => {
+    unregisterLevels();
+    for (const page of ["page1", "page2", "page3"] as const) closeOverlayPage(page);
+  });
+
+  it("closes the dialog on top only, one per press, then steps back through the levels", async () => {
+    const menu = document.getElementById("menu") as HTMLDialogElement;
+    openSidePanel(menu);
+    const answer = confirmDialog("Delete?", "Are you sure?");
+    pressBack();
+    expect(await answer).toBe(false);
+    expect([menu.open, levelSteps.mock.calls.length]).toEqual([true, 0]);
+    pressBack();
+    expect([menu.open, levelSteps.mock.calls.length]).toEqual([false, 0]);
+    pressBack();
+    expect(levelSteps).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets a dialog closed another way", () => {
+    openModal(document.createElement("p")).close();
+    pressBack();
+    expect(levelSteps).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes the first overlay page before the second, and passes over the third", () => {
+    const opening = (section: string) => ({ title: "T", section });
+    openOverlayPage("page1", opening("a"));
+    openOverlayPage("page2", opening("c"));
+    openOverlayPage("page3", opening("d"));
+    pressBack();
+    expect(["page1", "page2", "page3"].map((page) => isOverlayPageOpen(page as "page1"))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    pressBack();
+    expect(isOverlayPageOpen("page2")).toBe(false);
+    pressBack();
+    expect([isOverlayPageOpen("page3"), levelSteps.mock.calls.length]).toEqual([true, 1]);
   });
 });

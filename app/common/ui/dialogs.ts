@@ -1,12 +1,13 @@
 // Modals, confirm dialogs and action sheets on the native <dialog>; each is made when opened and
-// removed when closed.
+// removed when closed. While open, a press of the back key closes it and does nothing else.
+import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
 
 export interface ModalHandle {
   dialog: HTMLDialogElement;
   close(): void;
 }
 
-/** Opens `content` in a modal box; Escape, a tap on the dimmed page or `close()` closes it. */
+/** Opens `content` in a modal box; the back key, a tap on the dimmed page or `close()` closes it. */
 export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
   const dialog = document.createElement("dialog");
   dialog.className = `ui-modal ${className}`.trim();
@@ -17,7 +18,11 @@ export function openModal(content: Node, { className = "", title = "" } = {}): M
     dialog.append(heading);
   }
   dialog.append(content);
-  dialog.addEventListener("close", () => dialog.remove());
+  const unregisterBack = onBackPress(BACK_PRIORITY.dialog, () => dialog.close());
+  dialog.addEventListener("close", () => {
+    unregisterBack();
+    dialog.remove();
+  });
   // A tap on the backdrop lands on the dialog element itself.
   dialog.addEventListener("click", (event) => {
     if (event.target === dialog) dialog.close();

@@ -1,4 +1,7 @@
 // The three overlay pages that slide up over the page; page 3 lies above page 1, page 1 above page 2.
+// While page 1 or page 2 is open, a press of the back key closes it; page 3 leaves the key to what
+// lies under it.
+import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
 import { element } from "../dom.ts";
 
 export type OverlayPage = "page1" | "page2" | "page3";
@@ -10,6 +13,8 @@ interface PageParts {
   content: string;
   section: string;
   save: string;
+  /** Where a press of the back key closes it; none for a page the back key passes over. */
+  backPriority?: number;
 }
 
 const PAGES: Record<OverlayPage, PageParts> = {
@@ -20,6 +25,7 @@ const PAGES: Record<OverlayPage, PageParts> = {
     content: "MainContend",
     section: "pageOption",
     save: "saveEditBtn1",
+    backPriority: BACK_PRIORITY.firstOverlayPage,
   },
   page2: {
     out: "page-on-center-second-out",
@@ -28,6 +34,7 @@ const PAGES: Record<OverlayPage, PageParts> = {
     content: "MainContend2",
     section: "pageOption2",
     save: "saveEditBtn2",
+    backPriority: BACK_PRIORITY.secondOverlayPage,
   },
   page3: {
     out: "page-on-center-third-out",
@@ -49,6 +56,9 @@ export interface OverlayOpening {
   contentTop?: number;
 }
 
+/** The back-key registrations of the open pages. */
+const backRegistrations = new Map<OverlayPage, () => void>();
+
 export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): void {
   const parts = PAGES[page];
   const shown = element(page);
@@ -59,12 +69,20 @@ export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): voi
   element(parts.content).style.top = `${opening.contentTop ?? 56}px`;
   if (opening.saveAction !== undefined) element(parts.save).dataset.savebtn = opening.saveAction;
   shown.classList.replace(parts.out, parts.in);
+  backRegistrations.get(page)?.();
+  if (parts.backPriority !== undefined)
+    backRegistrations.set(
+      page,
+      onBackPress(parts.backPriority, () => closeOverlayPage(page)),
+    );
 }
 
 export function closeOverlayPage(page: OverlayPage): void {
   const parts = PAGES[page];
   element(parts.content).removeAttribute("style");
   element(page).classList.replace(parts.in, parts.out);
+  backRegistrations.get(page)?.();
+  backRegistrations.delete(page);
 }
 
 export function isOverlayPageOpen(page: OverlayPage): boolean {

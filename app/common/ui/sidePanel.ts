@@ -1,4 +1,6 @@
-// A panel that slides in from the left edge over the dimmed page, on a native <dialog>.
+// A panel that slides in from the left edge over the dimmed page, on a native <dialog>. While
+// open, a press of the back key closes it.
+import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
 
 export function openSidePanel(panel: HTMLDialogElement): void {
   if (panel.open) return;
@@ -9,6 +11,8 @@ export function openSidePanel(panel: HTMLDialogElement): void {
       if (event.target === panel) panel.close();
     });
   }
+  const unregisterBack = onBackPress(BACK_PRIORITY.sidePanel, () => panel.close());
+  panel.addEventListener("close", unregisterBack, { once: true });
   panel.showModal();
 }
 
