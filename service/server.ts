@@ -20,6 +20,7 @@ import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
+import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
@@ -84,6 +85,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   catalogRoutes(server, context);
   errorLogRoutes(server, context);
   mediaRoutes(server, context);
+  pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
   await appFiles(server, config.appDir);
