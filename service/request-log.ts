@@ -27,7 +27,7 @@ export const REDACTED = "[redacted]";
 const PASSWORD = /password/i;
 
 /** The value with every member named like a password, at any depth, redacted. */
-export function redacted(value: unknown): FormValue {
+function redacted(value: unknown): FormValue {
   if (Array.isArray(value)) return value.map(redacted);
   if (value && typeof value === "object")
     return Object.fromEntries(
