@@ -23,10 +23,16 @@ export interface ErrorLogRecord {
   headers: Record<string, string | undefined>;
 }
 
+export type RecordedForm = string | RecordedForm[] | { [name: string]: RecordedForm };
+
 export interface RecordedRequest {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  /** A form-encoded body as parsed, passwords as "[redacted]". */
+  form?: RecordedForm;
+  /** A multipart body's part names, and the file name of each file. */
+  parts?: { name: string; fileName?: string }[];
 }
 
 export class CatalogueService {

@@ -54,11 +54,12 @@ test("an accepted registration signs the new account in and opens its catalogue"
   });
   expect(await hasSavedPassword(page)).toBe(true);
   const [post] = await service.requests();
-  expect(post).toEqual({
+  expect({ ...post, form: undefined }).toEqual({
     method: "POST",
     path: "/api/Form/FormEntryFields/PostRegistrationForm",
     headers: { "X-publishingPlatformId": "2" },
   });
+  expect(post?.form).toMatchObject({ FormId: "203", EmailId: "kim@example.com" });
   // The password the service gave signs in by itself at the next start.
   await page.goto("index.html");
   await expect(page).toHaveURL(/Template2\/Home\.html$/);

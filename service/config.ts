@@ -24,6 +24,8 @@ export interface Config {
   signInThrottle: SignInThrottle;
   /** The shortest time between two reset mails to one address. */
   resetMailIntervalMs: number;
+  /** The largest body of a PDF catalogue request, which carries the whole catalogue's markup. */
+  pdfCatalogBodyBytes: number;
   testSwitches: boolean;
   appDir: string;
   /** Log one line (method, url, status) per request. */
@@ -33,6 +35,7 @@ export interface Config {
 type Env = Record<string, string | undefined>;
 
 const SECOND = 1000;
+const MB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * SECOND;
 const OFFLINE_START_DAYS = 15;
 
@@ -68,6 +71,7 @@ export function loadConfig(env: Env = process.env): Config {
       longestWaitMs: number("SIGNIN_LONGEST_WAIT_SECONDS", 900, 1) * SECOND,
     },
     resetMailIntervalMs: number("RESET_MAIL_INTERVAL_SECONDS", 300) * SECOND,
+    pdfCatalogBodyBytes: number("PDF_CATALOG_BODY_MB", 8, 1) * MB,
     testSwitches: env.TEST_SWITCHES === "1",
     appDir: resolve(env.APP_DIR || "dist"),
     log: env.LOG === "1",

@@ -3,6 +3,7 @@ import { constants as zlib } from "node:zlib";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
@@ -20,6 +21,7 @@ import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
+import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
@@ -27,6 +29,9 @@ import { createStorage, recoverDataFolder } from "./storage.ts";
 
 // A report takes a few hundred bytes, so the log keeps thousands of them.
 const ERROR_LOG_BYTES = 4 * 1024 * 1024;
+
+// A form entry is its record and a few attachments.
+const MULTIPART_PARTS = 20;
 
 export const BAD_ADDRESS = "This address is not valid.";
 
@@ -64,6 +69,9 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
   if (config.testSwitches) testSwitchRoutes(server, context);
   await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
+  // Multipart parts become the body, so routes and the test log read them alike. They are read
+  // before any route's checks, so their number is bounded; each part stays within the body limit.
+  await server.register(multipart, { attachFieldsToBody: true, limits: { parts: MULTIPART_PARTS } });
   requireSessions(server, context.storage, config.sessionMs);
   if (config.log) {
     // Method, address and status only: bodies and identity headers carry passwords and keys.
@@ -84,6 +92,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   catalogRoutes(server, context);
   errorLogRoutes(server, context);
   mediaRoutes(server, context);
+  pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
   await appFiles(server, config.appDir);

@@ -1,11 +1,12 @@
 // Helpers for the service's unit tests: a server on a fresh data folder, and signed-in headers.
 import { randomUUID } from "node:crypto";
-import { mkdir, mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { AppLoginView } from "../app/common/records.ts";
 import { type Config, loadConfig } from "./config.ts";
+import { outboxOf, type RecordedMail } from "./demo/outbox.ts";
 import { buildServer } from "./server.ts";
 
 export const TEST_PASSWORD = "Unusual-Test-Pass-42";
@@ -71,4 +72,11 @@ export async function sessionHeaders(server: FastifyInstance, emailId: string, c
     "X-CatalogId": String(catalogId),
     "X-UserId": String(answer.DistributorCatalogUserId),
   };
+}
+
+/** The mails the service has recorded, oldest first. */
+export async function recordedMails(dataDir: string): Promise<RecordedMail[]> {
+  const folder = outboxOf(dataDir);
+  const files = (await readdir(folder).catch(() => [])).sort();
+  return Promise.all(files.map(async (file) => JSON.parse(await readFile(join(folder, file), "utf8"))));
 }

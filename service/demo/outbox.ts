@@ -7,6 +7,8 @@ export interface RecordedMail {
   to: string;
   subject: string;
   text: string;
+  /** An HTML body, kept as sent; the outbox is never served, so it never opens as a page. */
+  html?: string;
   recordedAt: string;
 }
 

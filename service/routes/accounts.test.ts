@@ -1,8 +1,7 @@
-import { readdir, readFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AppLoginView } from "../../app/common/records.ts";
-import { outboxOf, type RecordedMail } from "../demo/outbox.ts";
-import { signIn, type TestServer, testServer } from "../test-server.ts";
+import { recordedMails, signIn, type TestServer, testServer } from "../test-server.ts";
 import {
   ACCOUNT_CREATED,
   EMAIL_TAKEN,
@@ -24,11 +23,7 @@ const askForLink = (email: string) =>
     url: `//api/SendLinkForgotPwd?userEmailId=${encodeURIComponent(email)}`,
   });
 
-async function mails(): Promise<RecordedMail[]> {
-  const folder = outboxOf(service.dataDir);
-  const files = await readdir(folder).catch(() => []);
-  return Promise.all(files.map(async (file) => JSON.parse(await readFile(`${folder}/${file}`, "utf8"))));
-}
+const mails = () => recordedMails(service.dataDir);
 
 describe("forgot password", () => {
   it.each([

@@ -44,6 +44,16 @@ describe("media files", () => {
     { url: "/media/northwind/notes.xyz", disposition: "attachment", policy: SANDBOX },
     { url: "/media/northwind/photo.png", disposition: "inline", policy: SANDBOX },
     { url: "/Media/northwind/drill-datasheet.pdf", disposition: "inline", policy: undefined },
+    {
+      url: "//MediaDownload/GetImage?MediaKey=northwind/evil.svg&&ImageSize=height=120",
+      disposition: "attachment",
+      policy: SANDBOX,
+    },
+    {
+      url: "//MediaDownload/GetImage?MediaKey=northwind/photo.png&&ImageSize=width=250",
+      disposition: "inline",
+      policy: SANDBOX,
+    },
   ])(
     "opens $url by itself as $disposition, never as a page of the origin",
     async ({ url, disposition, policy }) => {
@@ -69,6 +79,33 @@ describe("media files", () => {
     const response = await get(url);
     expect([400, 404]).toContain(response.statusCode);
     expect(response.json()).toHaveProperty("Message");
+  });
+});
+
+describe("picture by media key", () => {
+  it.each([
+    "//MediaDownload/GetImage?MediaKey=northwind/dr-001.svg&&ImageSize=width=250",
+    "/MediaDownload/GetImage?MediaKey=northwind/dr-001.svg",
+  ])("answers %s with the file, without a session", async (url) => {
+    const response = await get(url);
+    expect([response.statusCode, response.headers["content-type"]]).toEqual([200, "image/svg+xml"]);
+    const file = await readFile(join(service.dataDir, "media", "northwind", "dr-001.svg"));
+    expect(response.rawPayload).toEqual(file);
+  });
+
+  it.each([
+    "MediaKey=northwind/nothing.svg",
+    "MediaKey=northwind",
+    "ImageSize=width=250",
+    "MediaKey=../accounts.json",
+    "MediaKey=northwind/../../accounts.json",
+    "MediaKey=northwind/%2e%2e/%2e%2e/accounts.json",
+    "MediaKey=%2Fetc%2Fpasswd",
+    "MediaKey=northwind/..%5c..%5caccounts.json",
+    "MediaKey=northwind/dr-001.svg&MediaKey=northwind/dr-002.svg",
+  ])("answers 404 for %s", async (query) => {
+    const response = await get(`/MediaDownload/GetImage?${query}&&ImageSize=width=250`);
+    expect([response.statusCode, response.json()]).toEqual([404, { Message: NO_MEDIA }]);
   });
 });
 

@@ -12,16 +12,32 @@ export const NO_MEDIA = "This media file does not exist.";
 export const NO_MEDIA_ACCESS = "You do not have access to this media file.";
 export const BAD_WIDTH = 'The width must read "width=" followed by a number.';
 
+async function sendMediaFile(reply: FastifyReply, file: string): Promise<FastifyReply> {
+  if (!(await isFile(file))) return refuse(reply, 404, NO_MEDIA);
+  return reply.headers(mediaHeaders(file)).send(createReadStream(file));
+}
+
 export function mediaRoutes(server: FastifyInstance, { mediaDir, storage }: ServiceContext): void {
   // Public: picture elements cannot send the identity headers.
   async function serve(request: FastifyRequest<{ Params: { "*": string } }>, reply: FastifyReply) {
     const file = mediaFile(mediaDir, request.params["*"]);
     if (!file) return refuse(reply, 400, BAD_MEDIA_PATH);
-    if (!(await isFile(file))) return refuse(reply, 404, NO_MEDIA);
-    return reply.headers(mediaHeaders(file)).send(createReadStream(file));
+    return sendMediaFile(reply, file);
   }
   server.get("/media/*", PUBLIC, serve);
   server.get("/Media/*", PUBLIC, serve);
+
+  // The pictures of the PDF catalogue's document, by media key. ImageSize is not read: pictures are
+  // sent at their own size, as by the media download.
+  server.get<{ Querystring: { MediaKey?: unknown } }>(
+    "/MediaDownload/GetImage",
+    PUBLIC,
+    async (request, reply) => {
+      const key = request.query.MediaKey;
+      const file = typeof key === "string" ? mediaFile(mediaDir, key) : undefined;
+      return file ? sendMediaFile(reply, file) : refuse(reply, 404, NO_MEDIA);
+    },
+  );
 
   server.get<{ Params: { key: string; width: string } }>(
     "/api/Media/DownloadMediaFile/:key/:width",

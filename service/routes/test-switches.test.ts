@@ -1,7 +1,8 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CUT_OFF_BODY, type FaultRule, GARBAGE_BODY } from "../faults.ts";
-import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { type LoggedRequest, REDACTED } from "../request-log.ts";
+import { sessionHeaders, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
 
 // Over a real socket: a dropped or hung connection cannot be seen through inject.
 let service: TestServer;
@@ -104,5 +105,49 @@ describe("request log", () => {
     await fetch(`${base}/media/northwind/northwind-logo.svg`);
     const logged = await (await fetch(`${base}/test/requests`)).json();
     expect(logged).toEqual([{ method: "GET", path: "//api/AppLoginWithData/0/101", headers }]);
+  });
+
+  it("keeps form bodies with every password redacted, and multipart part and file names only", async () => {
+    await fetch(`${base}/test/requests`, { method: "DELETE" });
+    const form = (path: string, body: string) =>
+      fetch(`${base}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body,
+      });
+    await form("/api/MultipleCatalogs", `EmailId=demo%40example.com&Password=${TEST_PASSWORD}`);
+    await form(
+      "//api/ErrorLog",
+      "ErrorMsg=boom&Change[NewPassword]=n3w&Users[0][password]=p4ss&Users[1][Name]=Ann&Password[a]=b",
+    );
+    const multipart = new FormData();
+    multipart.append("Finaldata", '{"FormId":1}');
+    multipart.append("Password", "in-a-part");
+    multipart.append("Licence", new Blob(["FILE-CONTENT"], { type: "application/pdf" }), "trade licence.pdf");
+    await fetch(`${base}/api/PDF`, { method: "POST", body: multipart });
+
+    const logged = await (await fetch(`${base}/test/requests`)).json();
+    expect(logged.map(({ path, form, parts }: LoggedRequest) => ({ path, form, parts }))).toEqual([
+      { path: "/api/MultipleCatalogs", form: { EmailId: "demo@example.com", Password: REDACTED } },
+      {
+        path: "//api/ErrorLog",
+        form: {
+          ErrorMsg: "boom",
+          Change: { NewPassword: REDACTED },
+          Users: [{ password: REDACTED }, { Name: "Ann" }],
+          Password: REDACTED,
+        },
+      },
+      {
+        path: "/api/PDF",
+        parts: [
+          { name: "Finaldata" },
+          { name: "Password" },
+          { name: "Licence", fileName: "trade licence.pdf" },
+        ],
+      },
+    ]);
+    expect(JSON.stringify(logged)).not.toMatch(/n3w|p4ss|in-a-part|FILE-CONTENT|"b"/);
+    expect(JSON.stringify(logged)).not.toContain(TEST_PASSWORD);
   });
 });

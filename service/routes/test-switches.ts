@@ -22,6 +22,8 @@ export function testSwitchRoutes(server: FastifyInstance, { errorLog }: ServiceC
     const fault = faults.match(request);
     if (fault) answerWithFault(fault, request, reply);
   });
+  // Before the session check, so a refused request's body is logged too.
+  server.addHook("preHandler", async (request) => requests.addBody(request));
 
   server.put("/test/faults", async (request, reply) => {
     const rule = parseFaultRule(request.body);
