@@ -1,10 +1,9 @@
 // The back key and the header's back arrow: one step back through the page's levels, when nothing
 // that registered for the back key is open over them.
 import { BACK_PRIORITY, onBackPress, pressBack } from "../common/backRegistry.ts";
-
-import { element } from "../common/dom.ts";
 import { _getParentCategory } from "./catalogTree.ts";
 import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
+import { currentScreen } from "./screen.ts";
 import { state } from "./state.ts";
 
 /** The level above the current category: its parent's, or the root level. */
@@ -19,16 +18,14 @@ function parentLevel(): void {
   showCategoriesAndProducts(parent.Children, parent.Products);
 }
 
-const showing = (selector: string) =>
-  [...document.querySelectorAll<HTMLElement>(selector)].some((element) => !element.hidden);
-
 export function onBackKeyDown(): void {
-  if (showing(".checkOutMainDiv")) {
+  const { name } = currentScreen();
+  if (name === "form") {
     showRootLevel();
     return;
   }
   const products = state.currentCategory?.Products ?? [];
-  if (!element("descriptionPage").hidden && products.length > 1) {
+  if (name === "product" && products.length > 1) {
     showCategoriesAndProducts(null, products);
     return;
   }

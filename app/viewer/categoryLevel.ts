@@ -14,6 +14,7 @@ import { neighbours } from "./neighbours.ts";
 import { firstPage, nextPage } from "./paging.ts";
 import { loadProduct } from "./productCards.ts";
 import { showProduct } from "./productPage.ts";
+import { showLevel } from "./screen.ts";
 import { type ListedProduct, state } from "./state.ts";
 import {
   categoryBoxTemplate,
@@ -57,15 +58,6 @@ export function CategoryHtmlBind(
   ]);
 }
 
-function resetScreen(): void {
-  element("descriptionPage").hidden = true;
-  element("header-wrap").hidden = false;
-  element("logoBox").hidden = false;
-  element("footer").hidden = true;
-  element("CartMsg").hidden = true;
-  element("logo").hidden = false;
-}
-
 function drawCategories(categories: readonly CatalogCategory[], adminFlag?: boolean): void {
   const list = element("catagory_div");
   const boxes = siblingOrder(categories).map((category) =>
@@ -80,22 +72,12 @@ function drawCategories(categories: readonly CatalogCategory[], adminFlag?: bool
     const heading = caption.querySelector<HTMLElement>("h3");
     if (heading) heading.style.color = iconColour;
   }
-  element("catagory_Maindiv").hidden = false;
   showWhenLoaded(list.querySelectorAll<HTMLImageElement>(".CatImg"));
 }
 
 function readCart(): void {
   const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
   if (Array.isArray(cart)) state.ProductiveProductArray = cart;
-}
-
-/** Hides what no level shows: the busy indicator, the form section and the product page's parts. */
-function cleanUp(): void {
-  hideBusyIndicator();
-  for (const element of all(".checkOutMainDiv, .proBox")) element.hidden = true;
-  element("productDetailsTable").hidden = true;
-  element("CartMsg").hidden = true;
-  for (const control of all("#bottomToolbar .toolbar-button")) control.style.visibility = "hidden";
 }
 
 export interface LevelOptions {
@@ -114,22 +96,21 @@ export function showCategoriesAndProducts(
   const first = products?.[0];
   if (searchFlag === "searchproduct" && first?.currentCategoryId !== undefined)
     state.currentCategory = categoryById(state.catalog, first.currentCategoryId);
-  resetScreen();
   state.IsListCategory = localStore.get("IsCategroryList");
   showListMode(state.IsListCategory);
 
-  if (categories?.length) drawCategories(categories, adminFlag);
+  const hasCategories = (categories?.length ?? 0) > 0;
+  if (categories && hasCategories) drawCategories(categories, adminFlag);
   else element("catagory_div").replaceChildren();
 
   const viewMore = element("ViewMore");
+  element("products_div").replaceChildren();
   if (products?.length) {
-    element("products_div").replaceChildren();
     readCart();
     if (localStore.get("IsAdminView") !== "true" && products.length === 1) {
       showProduct(products[0]!);
-      // As after every drawing: no busy indicator, no form section.
+      // As after every drawing: no busy indicator.
       hideBusyIndicator();
-      for (const element of all(".checkOutMainDiv")) element.hidden = true;
       return;
     }
     const page = firstPage(products.length);
@@ -138,10 +119,11 @@ export function showCategoriesAndProducts(
     state.productsArray = [...products];
     loadProduct(state.productsArray, 0, state.productLoadCount);
   } else {
-    element("products_div").replaceChildren();
-    element("logo").hidden = false;
     viewMore.hidden = true;
   }
+  const name = searchFlag === "searchproduct" ? "results" : state.currentCategory ? "level" : "root";
+  showLevel(name, { categories: hasCategories, products: (products?.length ?? 0) > 0 });
+  hideBusyIndicator();
 
   if (state.isAdmin && document.getElementById("switchInput")?.dataset.isadmin === "true") {
     neighbours.catalogAdmin.adminTools();
@@ -151,7 +133,6 @@ export function showCategoriesAndProducts(
       neighbours.catalogAdmin.addBox(2, "products_div", "Add New Product", "addnewproduct");
     }
   }
-  cleanUp();
 }
 
 /** "View More": the next page of cards, after those shown. */
@@ -166,6 +147,4 @@ export function ViewMore(): void {
 export function showRootLevel(): void {
   state.currentCategory = null;
   showCategoriesAndProducts(state.catalog?.Categories, null);
-  element("backButton").hidden = true;
-  element("MMenu").hidden = false;
 }

@@ -2,7 +2,6 @@
 // the one thing its first product names.
 
 import { outsideAddress } from "../common/addresses.ts";
-import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import { type CatalogCategory, CategoryType, type FormRecord, type Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
@@ -14,6 +13,7 @@ import { categoryById } from "./catalogTree.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { findMedia } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
+import { openCategory } from "./screen.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
@@ -95,19 +95,13 @@ function openLink(category: CatalogCategory): void {
   openInAppBrowser(address).catch(() => ShowMessage(texts.linkUnreadable, "error"));
 }
 
-function showBackArrow(): void {
-  element("MMenu").hidden = true;
-  element("backButton").hidden = false;
-  for (const section of document.querySelectorAll<HTMLElement>(".checkOutMainDiv")) section.hidden = true;
-}
-
 /** Opens a category by its id; an id that names no category opens nothing. */
 export function CategoryClick(categoryId: Id): void {
   state.searchaction = "";
   const category = categoryById(state.catalog, categoryId);
   if (!category) return;
   state.currentCategory = category;
-  if (category.CategoryType !== CategoryType.Link) showBackArrow();
+  if (category.CategoryType !== CategoryType.Link) openCategory();
   state.selectedCategoyId = categoryId;
   switch (category.CategoryType) {
     case CategoryType.Pdf:

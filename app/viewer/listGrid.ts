@@ -1,6 +1,7 @@
 // The list/grid switch of the header list: it always names and shows the other mode.
 import { localStore } from "../common/localStore.ts";
 import { Markup, toFragment } from "../common/template.ts";
+import { showsLevel } from "./screen.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
@@ -39,8 +40,7 @@ export function offersListMode(): boolean {
 export function switchListMode(redraw: () => void): void {
   const toList = offersListMode();
   localStore.set("IsCategroryList", String(toList));
-  const visible = ["catagory_Maindiv", "products_Maindiv"].some((id) => !document.getElementById(id)?.hidden);
-  if (visible) redraw();
+  if (showsLevel()) redraw();
   showListMode(String(toList));
   for (const box of document.querySelectorAll(".PlusBoxAddNew")) box.remove();
 }

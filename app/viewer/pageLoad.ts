@@ -24,6 +24,7 @@ import { isEditor } from "./editors.ts";
 import { readMediaList } from "./mediaPath.ts";
 import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
+import { startPage } from "./screen.ts";
 import { state } from "./state.ts";
 import { BindTemplateProp, ShowLoader } from "./theme.ts";
 
@@ -67,9 +68,7 @@ export function pageLoad(): void {
     replaceLocation(appPage("index.html"));
     return;
   }
-  for (const section of document.querySelectorAll<HTMLElement>(".checkOutMainDiv")) section.hidden = true;
-  element("backButton").hidden = true;
-  element("MMenu").hidden = false;
+  startPage();
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
   const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
   if (cart) state.ProductiveProductArray = cart;

@@ -123,8 +123,6 @@ export function loadProduct(products: readonly ListedProduct[], index: number, p
   const fragment = toFragment(Markup.join(cards));
   const pictures = [...fragment.querySelectorAll<HTMLImageElement>(".ProductImg")];
   list.append(fragment);
-  element("products_Maindiv").hidden = false;
-  element("logo").hidden = false;
   showWhenLoaded(pictures);
   state.currentArray = end - 1;
   if (end === products.length) element("ViewMore").hidden = true;

@@ -16,6 +16,7 @@ import { b64toBlob, downloadsSettled, getMediaPath } from "./mediaCache.ts";
 import { neighbours } from "./neighbours.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
+import { showProductPage } from "./screen.ts";
 import { sliderCode } from "./sliderCode.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
@@ -183,7 +184,6 @@ export function showProduct(product: ListedProduct): void {
 
   const category = state.currentCategory;
   const fields = category?.ProductFields ?? [];
-  element("footer").hidden = false;
   const iconColour = document.querySelector<HTMLElement>(".HeaderIcon")?.style.color ?? "";
   for (const icon of document.querySelectorAll<HTMLElement>("#footer .footerIcon"))
     icon.style.color = iconColour;
@@ -195,10 +195,7 @@ export function showProduct(product: ListedProduct): void {
     fields.some((field) => field.IsShareable),
   );
 
-  element("descriptionPage").hidden = false;
-  for (const area of document.querySelectorAll<HTMLElement>(".proBox")) area.hidden = false;
-  element("productDetailsTable").hidden = false;
-  for (const id of ["catagory_Maindiv", "products_Maindiv", "logo"]) element(id).hidden = true;
+  showProductPage();
 
   // A category without a "Product Code" field has no title of its own.
   const title = element("productName");
