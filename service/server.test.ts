@@ -54,20 +54,20 @@ describe("service", () => {
   );
 
   it.each([
-    [20, 200],
-    [21, 413],
-  ])("reads a multipart body of %i parts with status %i", async (count, status) => {
+    [20, false],
+    [21, true],
+  ])("reads a multipart body of %i parts, or refuses it as too large: %s", async (count, tooLarge) => {
     const form = new FormData();
     for (let part = 0; part < count; part++) form.append(`part${part}`, "x");
     const request = new Request("http://service.test/", { method: "POST", body: form });
     const response = await service.server.inject({
       method: "POST",
-      url: "/api/ErrorLog",
-      headers: { "content-type": request.headers.get("content-type") ?? "" },
+      url: "/api/PDF",
+      headers: { ...headers, "content-type": request.headers.get("content-type") ?? "" },
       payload: Buffer.from(await request.arrayBuffer()),
     });
-    expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual(status === 200 ? true : { Message: expect.any(String) });
+    expect(response.statusCode === 413).toBe(tooLarge);
+    expect(response.json()).toHaveProperty("Message");
   });
 
   it("lets pages from another origin send the identity headers", async () => {

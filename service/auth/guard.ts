@@ -20,8 +20,20 @@ declare module "fastify" {
 // Anyone can send to a public route, so its bodies are kept small.
 const PUBLIC_BODY_LIMIT = 16 * 1024;
 
+export const FORM_BODIES_ONLY = "This address takes form-encoded bodies only.";
+
+/** A multipart body is read part by part, past the body limit, so public routes refuse it. */
+async function refuseMultipart(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (request.headers["content-type"]?.toLowerCase().startsWith("multipart/"))
+    await refuse(reply, 415, FORM_BODIES_ONLY);
+}
+
 /** The options of a route anyone may call. */
-export const PUBLIC = { config: { access: "public" }, bodyLimit: PUBLIC_BODY_LIMIT } as const;
+export const PUBLIC = {
+  config: { access: "public" },
+  bodyLimit: PUBLIC_BODY_LIMIT,
+  onRequest: refuseMultipart,
+} as const;
 /** The options of a route that needs a session. */
 export const SIGNED_IN = { config: { access: "signed-in" } } as const;
 

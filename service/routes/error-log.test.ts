@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FORM_BODIES_ONLY } from "../auth/guard.ts";
 import type { ErrorLogEntry } from "../documents.ts";
 import { LineLog } from "../line-log.ts";
 import { type TestServer, testServer } from "../test-server.ts";
@@ -75,5 +76,17 @@ describe("error log", () => {
     const response = await report(`ErrorMsg=${"x".repeat(64 * 1024)}`);
     expect([response.statusCode, response.statusMessage]).toEqual([413, "Payload Too Large"]);
     expect(response.json()).toHaveProperty("Message");
+  });
+
+  it("refuses a multipart report, which would be read past the limit", async () => {
+    const boundary = "part-boundary";
+    const response = await service.server.inject({
+      method: "POST",
+      url: "/api/ErrorLog",
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+      payload: `--${boundary}\r\nContent-Disposition: form-data; name="ErrorMsg"; filename="a.txt"\r\n\r\n${"x".repeat(200_000)}\r\n--${boundary}--\r\n`,
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json()).toEqual({ Message: FORM_BODIES_ONLY });
   });
 });

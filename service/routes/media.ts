@@ -24,8 +24,8 @@ export function mediaRoutes(server: FastifyInstance, { mediaDir, storage }: Serv
     if (!file) return refuse(reply, 400, BAD_MEDIA_PATH);
     return sendMediaFile(reply, file);
   }
-  server.get("/media/*", PUBLIC, serve);
-  server.get("/Media/*", PUBLIC, serve);
+  server.get<{ Params: { "*": string } }>("/media/*", PUBLIC, serve);
+  server.get<{ Params: { "*": string } }>("/Media/*", PUBLIC, serve);
 
   // The pictures of the PDF catalogue's document, by media key. ImageSize is not read: pictures are
   // sent at their own size, as by the media download.
