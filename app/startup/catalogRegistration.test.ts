@@ -68,7 +68,7 @@ describe("the public page", () => {
 
   it.each([
     { taps: ["#forgetLink"], boxes: ["forgetBox"], open: true },
-    { taps: ["#forgetLink", "#forgetBox [data-public-action=signIn]"], boxes: ["SignInBox"], open: true },
+    { taps: ["#forgetLink", '#forgetBox [data-action="public#signIn"]'], boxes: ["SignInBox"], open: true },
     { taps: ["#forgetLink", ".backButton"], boxes: ["SignInBox"], open: false },
   ])("taps $taps show $boxes", ({ taps, boxes, open }) => {
     (document.getElementById("PublicLogin") as HTMLElement).click();

@@ -11,7 +11,7 @@ import type {
 } from "../common/records.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
-import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { type Actions, dispatchActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { oneAtATime } from "./oneAtATime.ts";
@@ -37,34 +37,34 @@ import {
 } from "./registrationRecord.ts";
 import { texts } from "./texts.ts";
 
-// Taps are told by their own attribute, so that the page's own `data-action` listener never
-// mistakes them for its controls.
-const PUBLIC_PAGE = `<div class="public-page" hidden>
+// Its actions are its own area's, so that the page's own never take them for theirs. A frame is
+// marked while its field has the focus.
+const PUBLIC_PAGE = `<div class="public-page" data-action="focusin->public#markFrame focusout->public#unmarkFrame" hidden>
   <header class="public-header">
-    <button type="button" class="backButton" data-public-action="back" aria-label="Back">&#8249;</button>
+    <button type="button" class="backButton" data-action="public#back" aria-label="Back">&#8249;</button>
     <span class="public-title">Catalog Name</span>
   </header>
   <section id="SignInBox" class="public-box">
     <h2>Sign In</h2>
     <div class="elem-group"><div class="fg-line"><input id="PublicFirstName" type="text" /><label class="fg-label" for="PublicFirstName">First Name</label></div></div>
     <div class="elem-group"><div class="fg-line"><input id="PublicPassword" type="password" /><label class="fg-label" for="PublicPassword">Password</label></div></div>
-    <button type="button" id="forgetLink" class="public-link" data-public-action="forget">Forget Password ?</button>
+    <button type="button" id="forgetLink" class="public-link" data-action="public#forget">Forget Password ?</button>
     <button type="button" class="public-button">Login Securely</button>
     <p class="public-or">Or</p>
-    <button type="button" id="SignUpPublicBtn" class="public-button" data-public-action="openSignUp">Sign Up</button>
+    <button type="button" id="SignUpPublicBtn" class="public-button" data-action="public#openSignUp">Sign Up</button>
   </section>
   <section id="SignUpBox" class="public-box" hidden>
     <h2 class="Form-title"></h2>
     <div id="PublicSignUpField" class="Publicsignupform"></div>
     <p id="ErrorMsg" class="public-message" role="status" hidden></p>
-    <button type="button" id="PublicSignUpBtn" class="public-button" data-public-action="save">Sign Up</button>
-    <button type="button" id="SiginBtn" class="public-link" data-public-action="signIn">Sign In</button>
+    <button type="button" id="PublicSignUpBtn" class="public-button" data-action="public#save">Sign Up</button>
+    <button type="button" id="SiginBtn" class="public-link" data-action="public#signIn">Sign In</button>
   </section>
   <section id="forgetBox" class="public-box" hidden>
     <h2>Reset Password</h2>
     <div class="elem-group"><div class="fg-line"><input id="PublicResetEmail" type="email" /><label class="fg-label" for="PublicResetEmail">Email Address</label></div></div>
     <button type="button" class="public-button">Send Reset Password Mail</button>
-    <button type="button" class="public-link" data-public-action="signIn">Sign In</button>
+    <button type="button" class="public-link" data-action="public#signIn">Sign In</button>
   </section>
 </div>`;
 
@@ -273,24 +273,24 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   }
 });
 
-const taps: TapActions = {
+const actions: Actions = {
   back: closePublicPage,
   signIn: () => showBox("SignInBox"),
   forget: () => showBox("forgetBox"),
   openSignUp: openPublicSignUp,
   save: () => void SaveSignUpData(),
+  markFrame: (_, event) => {
+    (event.target as Element).closest(".fg-line")?.classList.add("fg-toggled");
+  },
+  // A frame stays marked while its first field holds a value.
+  unmarkFrame: (_, event) => {
+    const frame = (event.target as Element).closest(".fg-line");
+    const first = frame?.querySelector<HTMLInputElement>("input, select, textarea");
+    if (frame && !first?.value) frame.classList.remove("fg-toggled");
+  },
 };
 
-dispatchTaps(overlay, taps, "public-action");
-// A frame is marked while its field has the focus, and stays marked while its first field holds a value.
-overlay.addEventListener("focusin", (event) => {
-  (event.target as Element).closest(".fg-line")?.classList.add("fg-toggled");
-});
-overlay.addEventListener("focusout", (event) => {
-  const frame = (event.target as Element).closest(".fg-line");
-  const first = frame?.querySelector<HTMLInputElement>("input, select, textarea");
-  if (frame && !first?.value) frame.classList.remove("fg-toggled");
-});
+dispatchActions(overlay, new Map([["public", actions]]), "public");
 document.addEventListener("click", (event) => {
   if ((event.target as Element).closest?.("#PublicLogin")) showPublicPage();
 });

@@ -3,7 +3,7 @@ import { element } from "../common/dom.ts";
 import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
 import { localStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
-import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { type Actions, dispatchActions } from "../common/taps.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { savedPassword } from "../platform/credentials.ts";
 import { platformName, whenDeviceReady } from "../platform/device.ts";
@@ -37,7 +37,7 @@ export function login(): void {
 }
 
 /** Tap actions of the page's controls, by their `data-action`. */
-export const actions: TapActions = {
+export const actions: Actions = {
   login,
   forgetPwd,
   SendResetPwdMail: () => void SendResetPwdMail(),
@@ -50,10 +50,7 @@ export const actions: TapActions = {
 };
 
 function bindControls(): void {
-  dispatchTaps(document, actions);
-  element("password", HTMLInputElement).addEventListener("keydown", (event) => {
-    if (event.key === "Enter") login();
-  });
+  dispatchActions(document, new Map([["entry", actions]]), "entry");
   bindDateFields();
 }
 

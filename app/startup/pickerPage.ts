@@ -9,7 +9,7 @@ import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
-import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { type Actions, dispatchActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isCompleteDownload, isReadableAnswer, storeCatalog, templatePathOf } from "./catalogStorage.ts";
 import { failureMessage } from "./failureMessage.ts";
@@ -84,12 +84,12 @@ export async function Logout(): Promise<void> {
   openAppPage(ENTRY_PAGE);
 }
 
-const actions: TapActions = {
+const actions: Actions = {
   Getcatalog: (tile) => void Getcatalog(tile),
   Logout: () => void Logout(),
 };
 
 // This page tells its script errors in an alert and sends nothing.
 onScriptError((error) => window.alert(entryPageWording(error)));
-dispatchTaps(document, actions);
+dispatchActions(document, new Map([["picker", actions]]), "picker");
 bindCatalogTiles();

@@ -1,7 +1,7 @@
 // The catalogue page's tap actions, by the `data-action` of the tapped control, and the one
 // delegated listener that dispatches them.
 import { outsideAddress } from "../common/addresses.ts";
-import { dispatchTaps, type TapActions } from "../common/taps.ts";
+import { type Actions, dispatchActions } from "../common/taps.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openLink } from "../platform/browser.ts";
 import { backbuttonClick } from "./backNavigation.ts";
@@ -20,7 +20,7 @@ function redrawLevel(): void {
   else showRootLevel();
 }
 
-export const actions: TapActions = {
+export const actions: Actions = {
   CategoryClick: (control) => {
     if (control.dataset.categoryId !== undefined) CategoryClick(control.dataset.categoryId);
   },
@@ -66,5 +66,5 @@ function closeHeaderList(target: Element): void {
 
 export function bindActions(): void {
   document.addEventListener("click", (event) => closeHeaderList(event.target as Element));
-  dispatchTaps(document, actions);
+  dispatchActions(document, new Map([["viewer", actions]]), "viewer");
 }
