@@ -19,8 +19,6 @@ import { getProperties, holdStoredCatalog, updateTemplatePropertyLocalVariables 
 import { SIgnup, showAccountSignUp, showSignInList } from "./signUp.ts";
 import { texts } from "./texts.ts";
 
-reportUncaughtErrors(entryPageReport);
-
 /** The Login control. Blank-only inputs count as filled and are sent as typed. */
 export function login(): void {
   const password = element("password", HTMLInputElement).value;
@@ -73,7 +71,8 @@ function showForm(message = ""): void {
   onDeviceReady();
 }
 
-async function start(): Promise<void> {
+/** The automatic sign-in with the stored credentials, or the form. */
+async function signInAtStart(): Promise<void> {
   if (!(localStore.has("macAddress") && localStore.has("catalog"))) {
     showForm();
     return;
@@ -96,6 +95,9 @@ async function start(): Promise<void> {
   await getProperties(saved.password, localStore.get("EmailId") ?? "", "offline-start");
 }
 
-bindControls();
-if (settings.partnerEdition) startPartnerEdition();
-else void start();
+export function start(): void {
+  reportUncaughtErrors(entryPageReport);
+  bindControls();
+  if (settings.partnerEdition) startPartnerEdition();
+  else void signInAtStart();
+}

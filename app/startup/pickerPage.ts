@@ -89,7 +89,9 @@ const actions: Actions = {
   Logout: () => void Logout(),
 };
 
-// This page tells its script errors in an alert and sends nothing.
-onScriptError((error) => window.alert(entryPageWording(error)));
-dispatchActions(document, new Map([["picker", actions]]), "picker");
-bindCatalogTiles();
+export function start(): void {
+  // This page tells its script errors in an alert and sends nothing.
+  onScriptError((error) => window.alert(entryPageWording(error)));
+  dispatchActions(document, new Map([["picker", actions]]), "picker");
+  bindCatalogTiles();
+}

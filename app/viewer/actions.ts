@@ -4,11 +4,11 @@ import { outsideAddress } from "../common/addresses.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openLink } from "../platform/browser.ts";
-import { backbuttonClick } from "./backNavigation.ts";
+import { backbuttonClick, registerLevelSteps } from "./backNavigation.ts";
 import { showRootLevel, ViewMore } from "./categoryLevel.ts";
 import { CategoryClick } from "./categoryOpener.ts";
 import { switchListMode } from "./listGrid.ts";
-import { neighbours } from "./neighbours.ts";
+import { type CataloguePage, cataloguePage, VIEWER_AREA } from "./page.ts";
 import { closeSearch, logoutClick, progressModalOk, RefreshPage, SwitchCart } from "./pageLoad.ts";
 import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
 import { openSideMenu } from "./sideMenu.ts";
@@ -53,7 +53,7 @@ export const actions: Actions = {
   nextProduct: () => gotToProduct(1),
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
-  Downloadfile: (control) => neighbours.Downloadfile(control, true),
+  Downloadfile: (control) => cataloguePage.documents.Downloadfile(control, true),
 };
 
 /** Closes the open header list on any tap but on its own toggle. */
@@ -64,7 +64,14 @@ function closeHeaderList(target: Element): void {
     box.classList.remove("in");
 }
 
-export function bindActions(): void {
+/** The viewer's own area: its actions, and the level steps at the bottom of the back key. */
+export function installViewer(page: CataloguePage): void {
+  page.registerActions(VIEWER_AREA, actions);
+  registerLevelSteps();
+}
+
+/** The page's one listener for the actions of every area, and the header list closing on any tap. */
+export function bindActions(page: CataloguePage): void {
   document.addEventListener("click", (event) => closeHeaderList(event.target as Element));
-  dispatchActions(document, new Map([["viewer", actions]]), "viewer");
+  dispatchActions(document, page.actionAreas, VIEWER_AREA);
 }

@@ -1,25 +1,30 @@
-// The catalogue page: its error report and tap actions at load, then its start sequence.
+// The catalogue page: its error report, its areas installed in order, then its start sequence.
 import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { whenDeviceReady } from "../platform/device.ts";
-import "../startup/catalogRegistration.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
-import { bindActions } from "./actions.ts";
-import { registerLevelSteps } from "./backNavigation.ts";
+import { bindActions, installViewer } from "./actions.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
+import { cataloguePage, type Install } from "./page.ts";
 import { onDeviceReady, pageLoad } from "./pageLoad.ts";
+import { installPublicPage } from "./publicPage.ts";
 import { catalogPageReport } from "./requestDefaults.ts";
 import { MMenuInit } from "./sideMenu.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
-reportUncaughtErrors(catalogPageReport);
-// Read beside the page's start; a store that cannot be read leaves each picture to ask it alone.
-void offlineMedia.preload().catch(() => {});
-// The service worker sits at the app's folder, whose pages it keeps.
-keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
-registerLevelSteps();
-bindActions();
+/** The areas of the page, in the order they join it. */
+const AREAS: readonly Install[] = [installViewer, installPublicPage];
 
-BindThemeColourByTemplateProp();
-pageLoad();
-MMenuInit();
-void whenDeviceReady().then(onDeviceReady);
+export function start(): void {
+  reportUncaughtErrors(catalogPageReport);
+  // Read beside the page's start; a store that cannot be read leaves each picture to ask it alone.
+  void offlineMedia.preload().catch(() => {});
+  // The service worker sits at the app's folder, whose pages it keeps.
+  keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
+  for (const install of AREAS) install(cataloguePage);
+  bindActions(cataloguePage);
+
+  BindThemeColourByTemplateProp();
+  pageLoad();
+  MMenuInit();
+  void whenDeviceReady().then(onDeviceReady);
+}

@@ -10,7 +10,7 @@ import { editorInAdminView } from "./editors.ts";
 import { showListMode } from "./listGrid.ts";
 import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
-import { neighbours } from "./neighbours.ts";
+import { cataloguePage } from "./page.ts";
 import { firstPage, nextPage } from "./paging.ts";
 import { loadProduct } from "./productCards.ts";
 import { showProduct } from "./productPage.ts";
@@ -126,11 +126,11 @@ export function showCategoriesAndProducts(
   hideBusyIndicator();
 
   if (state.isAdmin && document.getElementById("switchInput")?.dataset.isadmin === "true") {
-    neighbours.catalogAdmin.adminTools();
-    neighbours.catalogAdmin.addBox(1, "catagory_div", "Add New Category", "");
+    cataloguePage.editor.adminTools();
+    cataloguePage.editor.addBox(1, "catagory_div", "Add New Category", "");
     if (state.currentCategory) {
-      neighbours.catalogAdmin.adminTools();
-      neighbours.catalogAdmin.addBox(2, "products_div", "Add New Product", "addnewproduct");
+      cataloguePage.editor.adminTools();
+      cataloguePage.editor.addBox(2, "products_div", "Add New Product", "addnewproduct");
     }
   }
 }

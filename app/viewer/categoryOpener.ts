@@ -12,7 +12,7 @@ import { RedirectToApp } from "./appLaunch.ts";
 import { categoryById } from "./catalogTree.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { findMedia } from "./mediaPath.ts";
-import { neighbours } from "./neighbours.ts";
+import { cataloguePage } from "./page.ts";
 import { openCategory } from "./screen.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
@@ -58,8 +58,8 @@ export function openForm(formId: Id | undefined): FormRecord | undefined {
     alert(texts.formMissing);
     return undefined;
   }
-  if (form.FormTypeId === 1) neighbours.ProductForm(form.FormId);
-  else neighbours.NormalForm(form.FormId);
+  if (form.FormTypeId === 1) cataloguePage.forms.ProductForm(form.FormId);
+  else cataloguePage.forms.NormalForm(form.FormId);
   return form;
 }
 
@@ -72,7 +72,7 @@ function openDocument(category: CatalogCategory): void {
   }
   state.IsError = true;
   progressModal({ message: texts.openingFile, busy: true, counter: null, ok: false });
-  neighbours.Downloadfiles(entry.MediaPath, name, true);
+  cataloguePage.documents.Downloadfiles(entry.MediaPath, name, true);
 }
 
 function openLink(category: CatalogCategory): void {

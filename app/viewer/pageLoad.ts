@@ -22,8 +22,8 @@ import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
 import { readMediaList } from "./mediaPath.ts";
-import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
+import { cataloguePage } from "./page.ts";
 import { startPage } from "./screen.ts";
 import { state } from "./state.ts";
 import { BindTemplateProp, ShowLoader } from "./theme.ts";
@@ -54,7 +54,7 @@ function startEditor(): void {
   localStore.set("IsAdminView", "true");
   if (!state.editorStarted) {
     state.editorStarted = true;
-    neighbours.catalogAdmin.intialize();
+    cataloguePage.editor.intialize();
   }
   document.getElementById("switchInput")?.click();
 }
@@ -74,7 +74,7 @@ export function pageLoad(): void {
   if (cart) state.ProductiveProductArray = cart;
   state.media = readMediaList();
   element("formHeaderIcon").replaceChildren();
-  neighbours.BindHeaderIconInForm();
+  cataloguePage.forms.BindHeaderIconInForm();
   state.checkImgVisible = false;
 
   const formCategory = singleFormCategory(state.catalog.Categories ?? []);
@@ -123,7 +123,7 @@ export function closeSearch(): void {
 
 /** Once the device is ready, after the first page load. */
 export function onDeviceReady(): void {
-  neighbours.startUsageRecorder();
+  cataloguePage.usageRecorder.start();
   takeOverBackKey(pressBack);
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.

@@ -7,7 +7,7 @@ import { categoryById } from "./catalogTree.ts";
 import { editorInAdminView } from "./editors.ts";
 import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
-import { neighbours } from "./neighbours.ts";
+import { cataloguePage } from "./page.ts";
 import { productValues } from "./productValues.ts";
 import { type ListedProduct, state } from "./state.ts";
 import {
@@ -108,7 +108,10 @@ function cardOf(products: readonly ListedProduct[], index: number): Markup {
       : productBoxTemplateGrid;
   const icons = editorInAdminView(state.catalog)
     ? Markup.join([])
-    : neighbours.GetFormsIcon(product.CategoryProductId, (category?.VariationFields?.length ?? 0) > 0);
+    : cataloguePage.forms.GetFormsIcon(
+        product.CategoryProductId,
+        (category?.VariationFields?.length ?? 0) > 0,
+      );
   const { lines, slides } = GetProductFieldsForProductPage(products, index);
   return BindProductHtml(template, product, slides, lines, icons, colourCard);
 }

@@ -13,7 +13,7 @@ import { ShowMessage } from "../common/ui/toast.ts";
 import { openShareSheet } from "../platform/share.ts";
 import { categoryById, productPosition } from "./catalogTree.ts";
 import { b64toBlob, downloadsSettled, getMediaPath } from "./mediaCache.ts";
-import { neighbours } from "./neighbours.ts";
+import { cataloguePage } from "./page.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
 import { showProductPage } from "./screen.ts";
@@ -209,7 +209,10 @@ export function showProduct(product: ListedProduct): void {
 
   element("IconInDescriptionPage").replaceChildren(
     toFragment(
-      neighbours.GetFormsIcon(product.CategoryProductId, (category?.VariationFields?.length ?? 0) > 0),
+      cataloguePage.forms.GetFormsIcon(
+        product.CategoryProductId,
+        (category?.VariationFields?.length ?? 0) > 0,
+      ),
     ),
   );
   const picture = values[1];

@@ -1,6 +1,7 @@
 // The catalogue page's public page: an overlay with a sign-in, a sign-up and a reset-password box,
-// the sign-up box drawing the registration form that the entry page stored. Importing this module
-// installs the overlay, hidden; a tap on an element `PublicLogin` shows it.
+// the sign-up box drawing the registration form that the entry page stored. Installed on the page
+// hidden; a tap on an element `PublicLogin` shows it. The registration's fields, record and checks
+// are the entry page's, which has a registration form of its own.
 import "./publicPage.css";
 import { localStore } from "../common/localStore.ts";
 import type {
@@ -11,11 +12,11 @@ import type {
 } from "../common/records.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
-import { type Actions, dispatchActions } from "../common/taps.ts";
+import type { Actions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
-import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
-import { oneAtATime } from "./oneAtATime.ts";
-import { openAppPage } from "./openAppPage.ts";
+import { isReadableAnswer, templatePathOf } from "../startup/catalogStorage.ts";
+import { oneAtATime } from "../startup/oneAtATime.ts";
+import { openAppPage } from "../startup/openAppPage.ts";
 import {
   type DrawnField,
   drawnFields,
@@ -26,7 +27,7 @@ import {
   markInvalid,
   pickListChoices,
   pickListOptions,
-} from "./registrationFields.ts";
+} from "../startup/registrationFields.ts";
 import {
   isOpenable,
   keepRegistration,
@@ -34,8 +35,9 @@ import {
   registrationFailureText,
   registrationRecord,
   storedRegistrationForm,
-} from "./registrationRecord.ts";
-import { texts } from "./texts.ts";
+} from "../startup/registrationRecord.ts";
+import { texts } from "../startup/texts.ts";
+import type { CataloguePage } from "./page.ts";
 
 // Its actions are its own area's, so that the page's own never take them for theirs. A frame is
 // marked while its field has the focus.
@@ -164,10 +166,15 @@ export function collectPublicSignUpFields(root: ParentNode): PublicCollected {
   return { ok: true, items, emailId: emailId ?? "" };
 }
 
-const overlay = toFragment(fill(PUBLIC_PAGE, [])).firstElementChild as HTMLElement;
-const inside = <T extends HTMLElement>(selector: string) => overlay.querySelector(selector) as T;
-const fieldArea = inside<HTMLElement>("#PublicSignUpField");
-const saveButton = inside<HTMLButtonElement>("#PublicSignUpBtn");
+let installed: HTMLElement | undefined;
+
+function overlay(): HTMLElement {
+  if (!installed) throw new Error("The public page is not installed.");
+  return installed;
+}
+
+const inside = <T extends HTMLElement>(selector: string) => overlay().querySelector(selector) as T;
+const fieldArea = () => inside<HTMLElement>("#PublicSignUpField");
 
 /** The open form's id. */
 let formId = 0;
@@ -183,11 +190,11 @@ function showMessage(text: string): void {
 }
 
 export function showPublicPage(): void {
-  overlay.hidden = false;
+  overlay().hidden = false;
 }
 
 function closePublicPage(): void {
-  overlay.hidden = true;
+  overlay().hidden = true;
   showBox("SignInBox");
 }
 
@@ -196,11 +203,11 @@ function openPublicSignUp(): void {
   const fields = storedRegistrationForm();
   const first = fields?.[0];
   if (!fields || !first) return;
-  fieldArea.replaceChildren();
+  fieldArea().replaceChildren();
   formId = first.FormId;
   inside(".Form-title").textContent = first.FormName;
   const drawn = fields.map(BindPublicSignUpForm).filter((markup): markup is Markup => markup !== null);
-  fieldArea.append(toFragment(Markup.join(drawn)));
+  fieldArea().append(toFragment(Markup.join(drawn)));
   showBox("SignUpBox");
 }
 
@@ -225,7 +232,7 @@ export async function OpenCatalog(Result: RegistrationAnswer | undefined, base: 
 
 /** The save button: tests, collects and posts; it stays disabled while the post runs. */
 export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
-  const collected = collectPublicSignUpFields(fieldArea);
+  const collected = collectPublicSignUpFields(fieldArea());
   if (!collected.ok) {
     markInvalid(collected.field, true);
     showMessage(collected.message);
@@ -238,6 +245,7 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     EmailId: collected.emailId,
   });
   showMessage(texts.processing);
+  const saveButton = inside<HTMLButtonElement>("#PublicSignUpBtn");
   saveButton.disabled = true;
   const base = localStore.get("url") ?? defaultServiceUrl();
   try {
@@ -264,7 +272,7 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
     }
     if (answer.IsSuccessful !== true) {
       showMessage(answer.Message || texts.registrationRefused);
-      emptyFields(fieldArea);
+      emptyFields(fieldArea());
       return;
     }
     await OpenCatalog(answer.Result, base);
@@ -290,8 +298,12 @@ const actions: Actions = {
   },
 };
 
-dispatchActions(overlay, new Map([["public", actions]]), "public");
-document.addEventListener("click", (event) => {
-  if ((event.target as Element).closest?.("#PublicLogin")) showPublicPage();
-});
-document.body.append(overlay);
+/** Adds the public page to the catalogue page, hidden, with its actions. */
+export function installPublicPage(page: CataloguePage): void {
+  installed = toFragment(fill(PUBLIC_PAGE, [])).firstElementChild as HTMLElement;
+  page.registerActions("public", actions);
+  document.addEventListener("click", (event) => {
+    if ((event.target as Element).closest?.("#PublicLogin")) showPublicPage();
+  });
+  document.body.append(installed);
+}

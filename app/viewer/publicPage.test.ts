@@ -9,13 +9,18 @@ vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 
 // The catalogue page's own screen, which the registration must leave alone.
 document.body.innerHTML = '<input id="pageField" value="kept" /><button id="PublicLogin">Public</button>';
-const { collectPublicSignUpFields, validateEmail } = await import("./catalogRegistration.ts");
+const { collectPublicSignUpFields, installPublicPage, validateEmail } = await import("./publicPage.ts");
+const { cataloguePage, VIEWER_AREA } = await import("./page.ts");
+const { dispatchActions } = await import("../common/taps.ts");
+// Installed on the page as its start installs it, with the page's one listener.
+installPublicPage(cataloguePage);
+dispatchActions(document, cataloguePage.actionAreas, VIEWER_AREA);
 const { replaceLocation } = await import("../platform/location.ts");
 const { answeringFetch, definitionOfTexts, drawnTexts, registrationDefinition } = await import(
   "../testing/registrationFixture.ts"
 );
 const { elementShapes, HOSTILE_TEXTS } = await import("../testing/hostileTexts.ts");
-const { texts } = await import("./texts.ts");
+const { texts } = await import("../startup/texts.ts");
 
 const overlay = () => document.querySelector(".public-page") as HTMLElement;
 const $ = <T extends Element = HTMLElement>(selector: string) => overlay().querySelector(selector) as T;

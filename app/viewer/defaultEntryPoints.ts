@@ -1,0 +1,51 @@
+// The entry points of the catalogue page before an area has installed its own: the least that
+// keeps the page working without the area.
+import { allowedAddress } from "../common/addresses.ts";
+import { Markup } from "../common/template.ts";
+import { ProgressModalClose } from "../common/ui/progressModal.ts";
+import { ShowMessage } from "../common/ui/toast.ts";
+import { openInAppBrowser } from "../platform/browser.ts";
+import { listGridEntry } from "./listGrid.ts";
+import { serviceMediaAddress } from "./mediaPath.ts";
+import type {
+  DocumentsEntryPoints,
+  EditorEntryPoints,
+  FormsEntryPoints,
+  UsageRecorderEntryPoints,
+} from "./page.ts";
+import { state } from "./state.ts";
+import { texts } from "./texts.ts";
+
+/** Without the forms: a header list of the list/grid entry alone, no form icons, no form opens. */
+export const untilForms: FormsEntryPoints = {
+  BindHeaderIconInForm: () => document.getElementById("FormList")?.replaceChildren(...listGridEntry()),
+  GetFormsIcon: () => Markup.join([]),
+  ProductForm: () => {},
+  NormalForm: () => {},
+};
+
+/** Without the editor an editor's page is the user view. */
+export const untilEditor: EditorEntryPoints = {
+  intialize: () => {},
+  adminTools: () => {},
+  addBox: () => {},
+};
+
+/** Without the device's own documents: the service's copy, in the app's browser. */
+export const untilDocuments: DocumentsEntryPoints = {
+  Downloadfiles(mediaPath) {
+    ProgressModalClose();
+    const address = allowedAddress(serviceMediaAddress(mediaPath, "Media/"), "page");
+    if (!address) return;
+    openInAppBrowser(address).catch(() => ShowMessage(texts.cannotOpenDocument, "error"));
+  },
+  // The first media entry of the link's name.
+  Downloadfile(link, fileOpen) {
+    const wanted = (link.textContent ?? "").replace(/\s/g, "").toLowerCase();
+    const entry = state.media.find((media) => String(media.FileName).toLowerCase() === wanted);
+    if (entry) untilDocuments.Downloadfiles(entry.MediaPath, entry.FileName, fileOpen);
+  },
+};
+
+/** The hosted usage recorder is not started yet. */
+export const untilUsageRecorder: UsageRecorderEntryPoints = { start: () => {} };

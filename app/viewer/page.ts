@@ -1,0 +1,70 @@
+// The catalogue page's entry points: what the viewer calls of the areas that join the page (the
+// forms, the editor, documents) and of the usage recorder, each area's in one typed group. An
+// area's `install(page)` sets its own group and registers its actions; until it has, each group
+// is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working.
+import type { Id } from "../common/records.ts";
+import type { ActionAreas, Actions } from "../common/taps.ts";
+import type { Markup } from "../common/template.ts";
+import { untilDocuments, untilEditor, untilForms, untilUsageRecorder } from "./defaultEntryPoints.ts";
+
+export interface FormsEntryPoints {
+  /** Builds the header's form icons and the header list. */
+  BindHeaderIconInForm(): void;
+  /** The order-form icons of a product card or of the product page. */
+  GetFormsIcon(productId: Id, hasVariations: boolean): Markup;
+  /** Opens an order form on the form screen. */
+  ProductForm(formId: Id): void;
+  /** Opens a plain form on the form screen. */
+  NormalForm(formId: Id): void;
+}
+
+export interface EditorEntryPoints {
+  /** Starts the editor on the page, once per page. */
+  intialize(): void;
+  /** The edit buttons of a drawn level. */
+  adminTools(): void;
+  /** An add box of a drawn level: 1 a new category, 2 a new product. */
+  addBox(type: 1 | 2, appendIn: string, text: string, addclass: string): void;
+}
+
+export interface DocumentsEntryPoints {
+  /** Opens a document of the media list, closing the progress box. */
+  Downloadfiles(mediaPath: string, fileName: string, fileOpen: boolean): void;
+  /** A tap on a document link of a product page. */
+  Downloadfile(link: HTMLElement, fileOpen: boolean): void;
+}
+
+export interface UsageRecorderEntryPoints {
+  /** Starts the usage recorder with the user's identity. */
+  start(): void;
+}
+
+export interface CataloguePage {
+  forms: FormsEntryPoints;
+  editor: EditorEntryPoints;
+  documents: DocumentsEntryPoints;
+  usageRecorder: UsageRecorderEntryPoints;
+  /** Registers an area's actions under its name, which the descriptors `area#action` give. */
+  registerActions(area: string, actions: Actions): void;
+  /** The registered actions, for the page's one listener. */
+  readonly actionAreas: ActionAreas;
+}
+
+/** An area joins the page: its entry points, its actions. */
+export type Install = (page: CataloguePage) => void;
+
+/** The area whose actions the descriptors without an area name. */
+export const VIEWER_AREA = "viewer";
+
+const actionAreas = new Map<string, Actions>();
+
+export const cataloguePage: CataloguePage = {
+  forms: untilForms,
+  editor: untilEditor,
+  documents: untilDocuments,
+  usageRecorder: untilUsageRecorder,
+  registerActions: (area, actions) => {
+    actionAreas.set(area, actions);
+  },
+  actionAreas,
+};
