@@ -1,7 +1,7 @@
 // The back key and the header's back arrow: one step back through the page's levels, when nothing
 // that registered for the back key is open over them.
 import { BACK_PRIORITY, onBackPress, pressBack } from "../common/backRegistry.ts";
-import { _getParentCategory } from "./catalogTree.ts";
+import { catalogIndexOf } from "./catalogIndex.ts";
 import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
 import { currentScreen } from "./screen.ts";
 import { state } from "./state.ts";
@@ -9,7 +9,7 @@ import { state } from "./state.ts";
 /** The level above the current category: its parent's, or the root level. */
 function parentLevel(): void {
   const current = state.currentCategory;
-  const parent = current ? _getParentCategory(current) : null;
+  const parent = current ? catalogIndexOf(state.catalog).parent(current.CategoryId) : null;
   if (!parent) {
     showRootLevel();
     return;

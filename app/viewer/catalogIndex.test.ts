@@ -57,6 +57,16 @@ describe("the catalogue index", () => {
     expect(index.category(id)).toBe(found);
   });
 
+  it.each<[string, Id, CatalogCategory | null | undefined]>([
+    ["a root category has none", 1, null],
+    ["a nested one has its own parent", 11, one],
+    ["an id standing twice, the parent of the first met", 12, eleven],
+    ["a text id by its number", "11", one],
+    ["nothing for an unknown id", 99, undefined],
+  ])("gives parents by id: %s", (_, id, parent) => {
+    expect(index.parent(id)).toBe(parent);
+  });
+
   it.each<[string, CatalogCategory, CatalogCategory | null | undefined]>([
     ["a root category has none", one, null],
     ["a nested one has its own parent", deep, eleven],

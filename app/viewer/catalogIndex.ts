@@ -17,6 +17,8 @@ export interface CatalogIndex {
   /** The catalogue it was built from. */
   readonly catalog: CatalogWithCategoryView | null;
   category(id: Id): CatalogCategory | undefined;
+  /** The parent of the category `category(id)` gives (null at the root); undefined for an id not in the tree. */
+  parent(id: Id): CatalogCategory | null | undefined;
   /** The parent of this very category of the tree (null at the root); undefined when it is not in the tree. */
   parentOf(category: CatalogCategory): CatalogCategory | null | undefined;
   /** The position of the product in this very category's `Products`, -1 without it; undefined when the category is not in the tree. */
@@ -64,6 +66,7 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
   return {
     catalog,
     category: (id) => withId(id)?.[0]?.category,
+    parent: (id) => withId(id)?.[0]?.parent,
     parentOf: (category) => placementOf(category)?.parent,
     productPosition(category, productId) {
       const placement = placementOf(category);
