@@ -1,5 +1,5 @@
-// The catalogue page's tap actions, by the `data-action` of the tapped control, and the one
-// delegated listener that dispatches them.
+// The viewer's own actions, which the descriptors without an area name; the viewer's install; and
+// the page's one delegated listener for the actions of every area.
 import { outsideAddress } from "../common/addresses.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
