@@ -92,6 +92,19 @@ describe("dispatchActions", () => {
     expect(ran).toEqual(["viewer.search:q:keydown", "forms.changed:q:keydown"]);
   });
 
+  it.each([
+    ["enter", "Enter"],
+    ["esc", "Escape"],
+    ["space", " "],
+    ["tab", "Tab"],
+    ["a", "A"],
+  ])("takes keydown.%s for the key %j", (name, key) => {
+    const { ran, at } = page(`<input id="q" data-action="keydown.${name}->search">`);
+    for (const other of ["x", key])
+      at("q").dispatchEvent(new KeyboardEvent("keydown", { key: other, bubbles: true }));
+    expect(ran).toEqual(["viewer.search:q:keydown"]);
+  });
+
   it("keeps a tapped link from being followed, but lets typing through", () => {
     const { at } = page(
       '<a id="link" href="#away" data-action="open"></a><input id="q" data-action="keydown->search">',

@@ -41,8 +41,8 @@ export function parseActions(value: string): ActionDescriptor[] {
   return descriptors;
 }
 
-/** Key names as descriptors write them, by the key of the event; any other stands for itself. */
-const KEYS: Record<string, string> = { enter: "enter", esc: "escape", space: " ", tab: "tab" };
+/** The keys a descriptor names otherwise than the event does; any other is the event's name, in any case. */
+const KEYS: Record<string, string> = { esc: "escape", space: " " };
 
 function runs(descriptor: ActionDescriptor, event: Event): boolean {
   if (descriptor.event !== event.type) return false;
