@@ -1,6 +1,6 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
 import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
-import { localStore } from "../common/localStore.ts";
+import { localStore, openLocalStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { dispatchTaps, type TapActions } from "../common/taps.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
@@ -100,6 +100,9 @@ async function start(): Promise<void> {
   await getProperties(saved.password, localStore.get("EmailId") ?? "", "offline-start");
 }
 
-bindControls();
-if (settings.partnerEdition) startPartnerEdition();
-else void start();
+// The form stays hidden until the start has read the store.
+void openLocalStore().then(() => {
+  bindControls();
+  if (settings.partnerEdition) startPartnerEdition();
+  else return start();
+});

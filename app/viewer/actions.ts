@@ -64,7 +64,8 @@ function closeHeaderList(target: Element): void {
     box.classList.remove("in");
 }
 
-export function bindActions(): void {
+/** Binds the page's taps; those before `ready` (the whole catalogue read) wait for it. */
+export function bindActions(ready: Promise<unknown>): void {
   document.addEventListener("click", (event) => closeHeaderList(event.target as Element));
-  dispatchTaps(document, actions);
+  dispatchTaps(document, actions, "action", ready);
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaDownloadAnswer } from "../common/records.ts";
 
@@ -33,6 +34,8 @@ vi.mock("./requestDefaults.ts", () => ({
 }));
 
 const { deviceFileName, getMediaPath, keepOnDevice, pictureOf } = await import("./mediaCache.ts");
+const { localStore, openLocalStore } = await import("../common/localStore.ts");
+await openLocalStore();
 
 const svg = `data:image/svg+xml;base64,${btoa("<svg/>")}`;
 
@@ -41,13 +44,10 @@ beforeEach(() => {
   requested.length = 0;
   kept.clear();
   localStorage.setItem("url", "https://service.example/");
-  localStorage.setItem(
-    "media",
-    JSON.stringify([
-      { FileName: "drill.svg", MediaPath: "tools/drill.svg" },
-      { FileName: "sheet.pdf", MediaPath: "docs/sheet.pdf" },
-    ]),
-  );
+  localStore.setJson("media", [
+    { FileName: "drill.svg", MediaPath: "tools/drill.svg" },
+    { FileName: "sheet.pdf", MediaPath: "docs/sheet.pdf" },
+  ]);
   document.body.innerHTML = '<img id="pic">';
 });
 

@@ -1,6 +1,7 @@
 // From a file name as catalogue records write it to the media entry and its address on the service.
 import { allowedAddress } from "../common/addresses.ts";
 import { localStore } from "../common/localStore.ts";
+import { lookupName } from "../common/mediaNames.ts";
 import type { MediaEntry } from "../common/records.ts";
 
 /** The page's own picture for a missing one, relative to the catalogue page. */
@@ -18,6 +19,14 @@ interface MediaIndex {
 
 let index: MediaIndex = { text: null, list: [], byName: new Map() };
 
+/** Until the store is open: the entries the first screen names. */
+let firstScreenMedia: MediaEntry[] = [];
+
+/** The entries to find names in until the whole store has been read. */
+export function useMediaUntilOpen(entries: MediaEntry[]): void {
+  firstScreenMedia = entries;
+}
+
 function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
   const byName = new Map<string, MediaEntry>();
   for (const entry of list)
@@ -27,6 +36,7 @@ function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
 
 /** The media list as the store holds it now; parsed again only when its text has changed. */
 export function storedMedia(): MediaEntry[] {
+  if (!localStore.isOpen()) return firstScreenMedia;
   const text = localStore.get("media");
   if (text !== index.text) {
     const parsed = localStore.getJson<MediaEntry[]>("media");
@@ -41,7 +51,7 @@ export function storedMedia(): MediaEntry[] {
  * white-space character is taken out of `name` (not of the entry's name). The last such entry wins.
  */
 export function findMedia(name: string, list: readonly MediaEntry[] = storedMedia()): MediaEntry | undefined {
-  const wanted = name.replace(/\s/g, "").toLowerCase();
+  const wanted = lookupName(name);
   const byName = list === index.list ? index.byName : indexOf(list);
   return byName.get(wanted);
 }

@@ -1,15 +1,15 @@
 // The catalogue page's start from the stored catalogue, its refresh and its ways out.
 import { PICKER_PAGE } from "../common/appPages.ts";
 import { localStore } from "../common/localStore.ts";
-import {
-  type CatalogCategory,
-  type CatalogWithCategoryView,
-  CategoryType,
-  type FormRecord,
-  type MediaEntry,
-  type ProductiveProduct,
+import type {
+  CatalogCategory,
+  CatalogWithCategoryView,
+  FormRecord,
+  MediaEntry,
+  ProductiveProduct,
 } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { singleFormCategory } from "../common/startIndex.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
@@ -31,13 +31,6 @@ const appPage = (page: string) => new URL(`../${page}`, location.href).href;
 function hideAdminViewItem(): void {
   const item = document.getElementById("switchInput")?.closest("li");
   if (item) item.hidden = true;
-}
-
-/** The root category a catalogue opens straight away: its only one, or its only shown one, when that is a form. */
-export function singleFormCategory(categories: readonly CatalogCategory[]): CatalogCategory | undefined {
-  const candidates = categories.length === 1 ? categories : categories.filter((category) => category.IsShow);
-  const [only] = candidates;
-  return candidates.length === 1 && only?.CategoryType === CategoryType.Form ? only : undefined;
 }
 
 /** Opens the form that a form category names. */
