@@ -62,6 +62,15 @@ export class CatalogueService {
   async requests(): Promise<RecordedRequest[]> {
     return (await this.call("GET", "test/requests")) as RecordedRequest[];
   }
+
+  /**
+   * Gives an account of its own a generated catalogue of that many products, `firstCategory` of
+   * them in its first category and 50 in each other one; gives the account's e-mail address.
+   */
+  async generatedCatalogue(products: number, firstCategory?: number): Promise<string> {
+    const answer = await this.call("PUT", "test/generated-catalogue", { products, firstCategory });
+    return (answer as { EmailId: string }).EmailId;
+  }
 }
 
 async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {

@@ -18,6 +18,8 @@ import { startBanner } from "./banner.ts";
 import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
+import { firstScreenIsCurrent } from "./firstScreen.ts";
+import { showListMode } from "./listGrid.ts";
 import { neighbours } from "./neighbours.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { state } from "./state.ts";
@@ -74,7 +76,9 @@ export function pageLoad(): void {
     hideAdminViewItem();
     return;
   }
-  showRootLevel();
+  // The first screen's pictures are loading already.
+  if (firstScreenIsCurrent(state.catalog, state.media)) showListMode(state.IsListCategory);
+  else showRootLevel();
   if (isEditor(state.catalog)) startEditor();
   else hideAdminViewItem();
 }
