@@ -17,8 +17,8 @@ let drawnFrom: string | null = null;
 
 export function drawFirstScreen(): void {
   const text = localStore.get("catalogStartIndex");
-  const index = localStore.getJson<CatalogStartIndex>("catalogStartIndex");
   // A store of an earlier build has none; a single form needs the whole store.
+  const index = text === null ? null : (JSON.parse(text) as CatalogStartIndex | null);
   if (!index || index.opensForm) return;
   useMediaUntilOpen(index.media);
   BindThemeColourByTemplateProp(index.templateProperties);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import type { MediaEntry } from "../common/records.ts";
-import { findMedia, isServiceOnly, mediaDownloadAddress } from "./mediaPath.ts";
+import { findMedia, isServiceOnly, mediaDownloadAddress, useMediaUntilOpen } from "./mediaPath.ts";
 
 const entry = (FileName: string, MediaPath = `f/${FileName}`): MediaEntry => ({ FileName, MediaPath });
 
@@ -21,6 +21,13 @@ describe("findMedia", () => {
     ["no entry for another name", "drill.png", undefined],
   ])("finds %s", (_, name, path) => {
     expect(findMedia(name, list)?.MediaPath).toBe(path);
+  });
+});
+
+describe("findMedia before the store is open", () => {
+  it("finds the names of the first screen among the entries it was given", () => {
+    useMediaUntilOpen([entry("drill.svg", "a/drill.svg")]);
+    expect([findMedia(" Dri ll.SVG")?.MediaPath, findMedia("saw.svg")]).toEqual(["a/drill.svg", undefined]);
   });
 });
 

@@ -20,11 +20,11 @@ interface MediaIndex {
 let index: MediaIndex = { text: null, list: [], byName: new Map() };
 
 /** Until the store is open: the entries the first screen names. */
-let firstScreenMedia: MediaEntry[] = [];
+let firstScreen: Omit<MediaIndex, "text"> = { list: [], byName: new Map() };
 
 /** The entries to find names in until the whole store has been read. */
 export function useMediaUntilOpen(entries: MediaEntry[]): void {
-  firstScreenMedia = entries;
+  firstScreen = { list: entries, byName: indexOf(entries) };
 }
 
 function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
@@ -36,7 +36,7 @@ function indexOf(list: readonly MediaEntry[]): Map<string, MediaEntry> {
 
 /** The media list as the store holds it now; parsed again only when its text has changed. */
 export function storedMedia(): MediaEntry[] {
-  if (!localStore.isOpen()) return firstScreenMedia;
+  if (!localStore.isOpen()) return firstScreen.list;
   const text = localStore.get("media");
   if (text !== index.text) {
     const parsed = localStore.getJson<MediaEntry[]>("media");
@@ -52,7 +52,8 @@ export function storedMedia(): MediaEntry[] {
  */
 export function findMedia(name: string, list: readonly MediaEntry[] = storedMedia()): MediaEntry | undefined {
   const wanted = lookupName(name);
-  const byName = list === index.list ? index.byName : indexOf(list);
+  const byName =
+    list === index.list ? index.byName : list === firstScreen.list ? firstScreen.byName : indexOf(list);
   return byName.get(wanted);
 }
 
