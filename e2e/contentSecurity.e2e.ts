@@ -1,8 +1,19 @@
-import { expect, test } from "./fixtures.ts";
+import { expect, test, writeStore } from "./fixtures.ts";
+
+/** A stored catalogue with nothing in it, so that the catalogue page stays rather than going to sign-in. */
+const EMPTY_CATALOG = JSON.stringify({
+  CatalogId: 1,
+  CatalogName: "Empty",
+  Categories: [],
+  CatalogUsersList: [],
+});
 
 for (const path of ["index.html", "MultipleCatalog.html", "Template2/Home.html"]) {
   test(`${path} runs no inline script or handler`, async ({ page }) => {
-    // The catalogue pages send a signed-out visitor back to the entry page; the policy is what matters.
+    if (path.startsWith("Template2/")) {
+      await page.goto("index.html");
+      await writeStore(page, { catalog: EMPTY_CATALOG });
+    }
     await page.goto(path, { waitUntil: "domcontentloaded" });
     const ran = await page.evaluate(async () => {
       const flags = window as unknown as Record<string, boolean>;

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, type Page } from "@playwright/test";
+import { LARGE_KEYS } from "../app/common/localStore.ts";
 import type { ErrorLogData } from "../app/common/records.ts";
 
 /** The demo accounts' password in browser tests: distinctive, so a leak is easy to find. */
@@ -66,6 +67,15 @@ export class CatalogueService {
 
   async requests(): Promise<RecordedRequest[]> {
     return (await this.call("GET", "test/requests")) as RecordedRequest[];
+  }
+
+  /**
+   * Gives an account of its own a generated catalogue of that many products, `firstCategory` of
+   * them in its first category and 50 in each other one; gives the account's e-mail address.
+   */
+  async generatedCatalogue(products: number, firstCategory?: number): Promise<string> {
+    const answer = await this.call("PUT", "test/generated-catalogue", { products, firstCategory });
+    return (answer as { EmailId: string }).EmailId;
   }
 }
 
@@ -134,9 +144,70 @@ export async function signIn(page: Page, email: string, password = TEST_PASSWORD
   await page.locator("#login").click();
 }
 
-/** The whole local store of the page, as key → text. */
+/** The app's IndexedDB that keeps the local store's large values, and its object store. */
+const STORE_DATABASE = ["catalogue-store", "values"] as const;
+
+/** The whole local store of the page, as key → text: the browser's store and the values in IndexedDB. */
 export function storeOf(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => ({ ...localStorage }));
+  return page.evaluate(
+    ([name, storeName]) =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open(name);
+        // A database the app has not made yet is not made here either.
+        let missing = false;
+        opening.onupgradeneeded = () => {
+          missing = true;
+          opening.transaction?.abort();
+        };
+        opening.onerror = () => (missing ? resolve({ ...localStorage }) : reject(opening.error));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            return resolve({ ...localStorage });
+          }
+          const values = db.transaction(storeName).objectStore(storeName);
+          const keys = values.getAllKeys();
+          const texts = values.getAll();
+          texts.onsuccess = () => {
+            db.close();
+            resolve({
+              ...localStorage,
+              ...Object.fromEntries(keys.result.map((key, i) => [String(key), texts.result[i] as string])),
+            });
+          };
+          texts.onerror = () => reject(texts.error);
+        };
+      }),
+    STORE_DATABASE,
+  );
+}
+
+/** Writes keys of the local store where the app keeps them, as another page of the app would. */
+export function writeStore(page: Page, entries: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    ([[name, storeName], written, large]) =>
+      new Promise<void>((resolve, reject) => {
+        for (const [key, value] of Object.entries(written))
+          if (!large.includes(key)) localStorage.setItem(key, value);
+        const opening = indexedDB.open(name);
+        // As the app makes it.
+        opening.onupgradeneeded = () => opening.result.createObjectStore(storeName);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction(storeName, "readwrite");
+          for (const [key, value] of Object.entries(written))
+            if (large.includes(key)) transaction.objectStore(storeName).put(value, key);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onabort = () => reject(transaction.error);
+        };
+      }),
+    [STORE_DATABASE, entries, LARGE_KEYS as readonly string[]] as const,
+  );
 }
 
 /** Whether the protected credential store holds a password for the automatic sign-in. */

@@ -9,6 +9,7 @@ import {
   signIn,
   storeOf,
   test,
+  writeStore,
 } from "./fixtures.ts";
 
 const tile = (name: string) => `.Getcatalog:has-text("${name}")`;
@@ -75,11 +76,9 @@ test.describe("catalogue picker", () => {
     {
       refusal: "a catalogue the service does not have",
       prepare: async ({ page }) => {
-        await page.evaluate(() => {
-          const list = JSON.parse(localStorage.getItem("MultipleCatalogs") ?? "{}");
-          list.Catalogs.push({ CatalogId: 999, CatalogName: "Gone" });
-          localStorage.setItem("MultipleCatalogs", JSON.stringify(list));
-        });
+        const list = JSON.parse((await storeOf(page)).MultipleCatalogs ?? "{}");
+        list.Catalogs.push({ CatalogId: 999, CatalogName: "Gone" });
+        await writeStore(page, { MultipleCatalogs: JSON.stringify(list) });
         await page.reload();
       },
       says: "Not Found",

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { CatalogCategory, MediaEntry } from "../app/common/records.ts";
 import { openCatalogue, tapNamed } from "./catalogueHelpers.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, storeOf, test } from "./fixtures.ts";
 
 /** Every request the page sends for a picture of the service: its media folder or its download. */
 function pictureRequests(page: Page): string[] {
@@ -16,18 +16,12 @@ function pictureRequests(page: Page): string[] {
 const askedFor = (asked: string[], fileName: string) => asked.filter((url) => url.includes(fileName));
 
 /** The first picture file name of a product of the category of that name, from the stored catalogue. */
-const productPicture = (page: Page, categoryName: string, position: number) =>
-  page.evaluate(
-    ([name, at]) => {
-      const all = (level: CatalogCategory[]): CatalogCategory[] =>
-        level.flatMap((c) => [c, ...all(c.Children)]);
-      const found = all(JSON.parse(localStorage.getItem("catalog")!).Categories).find(
-        (c) => c.CategoryName === name,
-      );
-      return String(found!.Products[at as number]!.Product[0]![1]).split(",")[0]!;
-    },
-    [categoryName, position] as const,
-  );
+async function productPicture(page: Page, categoryName: string, position: number): Promise<string> {
+  const all = (level: CatalogCategory[]): CatalogCategory[] => level.flatMap((c) => [c, ...all(c.Children)]);
+  const catalog = JSON.parse((await storeOf(page)).catalog!) as { Categories: CatalogCategory[] };
+  const found = all(catalog.Categories).find((c) => c.CategoryName === categoryName);
+  return String(found!.Products[position]!.Product[0]![1]).split(",")[0]!;
+}
 
 /** The media paths the offline media store holds. */
 const keptPaths = (page: Page) =>
@@ -76,7 +70,7 @@ test.describe("pictures of a level", () => {
     const names = await page
       .locator("#catagory_div [data-Image]")
       .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-Image")!));
-    const media = await page.evaluate(() => JSON.parse(localStorage.getItem("media")!) as MediaEntry[]);
+    const media = JSON.parse((await storeOf(page)).media!) as MediaEntry[];
     const paths = names.map((name) => media.find((entry) => entry.FileName === name)!.MediaPath);
     await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(paths));
 

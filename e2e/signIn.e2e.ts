@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { changeSignInAnswer, openCatalogue } from "./catalogueHelpers.ts";
-import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
+import { expect, signIn, storeOf, TEST_PASSWORD, test, writeStore } from "./fixtures.ts";
 
 /** Deletes the password kept for the automatic sign-in, as a phone that lost it would. */
 function forgetSavedPassword(page: Page): Promise<void> {
@@ -272,15 +272,20 @@ test("a catalogue that does not fit leaves the stored catalogue as it was", asyn
     templateProperties: "[]",
     IsMediaUpdate: "0",
   };
-  await page.evaluate((keys) => {
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  }, previous);
-  // The device's store refuses anything as large as a whole catalogue.
+  await writeStore(page, previous);
+  // The device is full: IndexedDB refuses anything as large as a whole catalogue when it commits.
   await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (value.length > 20_000) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-      setItem.call(this, key, value);
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      const request = put.call(this, value, key);
+      const { transaction } = this;
+      if (typeof value === "string" && value.length > 20_000)
+        request.addEventListener("success", () => {
+          const full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+          Object.defineProperty(transaction, "error", { value: full });
+          transaction.abort();
+        });
+      return request;
     };
   });
   await page.reload();

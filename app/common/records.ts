@@ -294,3 +294,31 @@ export interface PublicRegistrationAnswer {
   Message?: string;
   Result?: RegistrationAnswer;
 }
+
+/** What a level's tile or row shows of a category. */
+export type CategoryTile = Pick<
+  CatalogCategory,
+  | "CategoryId"
+  | "CategoryName"
+  | "CategoryImg"
+  | "ParentCategoryId"
+  | "AfterCategoryId"
+  | "PdfTypeValue"
+  | "CategoryType"
+  | "IsShow"
+>;
+
+/** What the catalogue page's first screen needs (key `catalogStartIndex`), read before the whole catalogue. */
+export interface CatalogStartIndex {
+  CatalogName: string;
+  /** The root categories in their sibling order. */
+  Categories: CategoryTile[];
+  /** A single form category opens at start, so the first screen needs the forms. */
+  opensForm: boolean;
+  /** The signed-in user edits this catalogue. */
+  isEditor: boolean;
+  /** The properties the theme and the header read: theme colour, category pictures, logo. */
+  templateProperties: TemplateProperty[];
+  /** The media entries named by the root categories' pictures and the logo. */
+  media: MediaEntry[];
+}

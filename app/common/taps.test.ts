@@ -116,3 +116,40 @@ describe("dispatchActions", () => {
     expect([tap.defaultPrevented, key.defaultPrevented]).toEqual([true, false]);
   });
 });
+
+describe("dispatchActions before the page is ready", () => {
+  function waitingPage(ready?: Promise<unknown>) {
+    const root = document.createElement("div");
+    root.innerHTML =
+      '<button data-action="open" data-id="1"></button><button data-action="open" data-id="2"></button>';
+    const opened: string[] = [];
+    const actions: Actions = { open: (control) => opened.push(control.dataset.id ?? "") };
+    dispatchActions(root, new Map([["viewer", actions]]), "viewer", ready);
+    const tap = (id: string) => root.querySelector<HTMLElement>(`[data-id="${id}"]`)!.click();
+    return { opened, tap };
+  }
+
+  it("runs a tap at once when the page has nothing to wait for", () => {
+    const { opened, tap } = waitingPage();
+    tap("1");
+    expect(opened).toEqual(["1"]);
+  });
+
+  it("runs the taps before the page is ready once it is, in their order, and later ones at once", async () => {
+    let markReady = () => {};
+    const ready = new Promise<void>((resolve) => {
+      markReady = resolve;
+    });
+    const { opened, tap } = waitingPage(ready);
+    tap("2");
+    tap("1");
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    markReady();
+    await ready;
+    await Promise.resolve();
+    expect(opened).toEqual(["2", "1"]);
+    tap("2");
+    expect(opened).toEqual(["2", "1", "2"]);
+  });
+});

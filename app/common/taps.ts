@@ -62,8 +62,23 @@ function controlFor(event: Event): { control: HTMLElement; descriptors: ActionDe
   return null;
 }
 
-/** Listens on `root` for the actions of its controls; `ownArea` is the area of bare names. */
-export function dispatchActions(root: Document | HTMLElement, areas: ActionAreas, ownArea: string): void {
+/**
+ * Listens on `root` for the actions of its controls; `ownArea` is the area of bare names. An
+ * action met before `ready` has resolved runs once it has, in the order of the events.
+ */
+export function dispatchActions(
+  root: Document | HTMLElement,
+  areas: ActionAreas,
+  ownArea: string,
+  ready?: Promise<unknown>,
+): void {
+  let isReady = ready === undefined;
+  ready?.then(
+    () => {
+      isReady = true;
+    },
+    () => {},
+  );
   const listener = (event: Event) => {
     const found = controlFor(event);
     if (!found) return;
@@ -73,7 +88,12 @@ export function dispatchActions(root: Document | HTMLElement, areas: ActionAreas
     if (actions.length === 0) return;
     // A tap on a link or in a form goes no further than its action.
     if (event.type === "click") event.preventDefault();
-    for (const action of actions) action(found.control, event);
+    const run = () => {
+      for (const action of actions) action(found.control, event);
+    };
+    if (isReady) run();
+    // A page that never gets ready has reported why; its actions stay undone.
+    else ready?.then(run, () => {});
   };
   for (const type of EVENTS) root.addEventListener(type, listener);
 }

@@ -1,4 +1,6 @@
-/** Leaves the page for `address`; nothing of the page survives. */
+import { localStore } from "../common/localStore.ts";
+
+/** Leaves the page for `address` once the local store has written what it holds; nothing of the page survives. */
 export function replaceLocation(address: string): void {
-  window.location.replace(address);
+  void localStore.written().then(() => window.location.replace(address));
 }

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
-import type { CatalogDownloadView } from "../common/records.ts";
+import "fake-indexeddb/auto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { localStore, openLocalStore } from "../common/localStore.ts";
+import type { CatalogDownloadView, CatalogStartIndex } from "../common/records.ts";
+import { refuseDatabaseWritesOf } from "../testing/refusingStore.ts";
 import { isCompleteDownload, storeCatalog } from "./catalogStorage.ts";
+import { texts } from "./texts.ts";
 
 const download = (): CatalogDownloadView => ({
   CatalogBaseView: { CatalogId: 101, lastModified: "2026-01-05T10:00:00Z" },
@@ -44,11 +48,39 @@ describe("isCompleteDownload", () => {
 });
 
 describe("storeCatalog", () => {
-  beforeEach(() => localStorage.clear());
+  beforeEach(async () => {
+    await openLocalStore();
+    await localStore.clear();
+  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it("keeps null media and forms as the text null", () => {
-    expect(storeCatalog({ ...download(), MediaView: null, FormFieldView: null }, 101, null)).toBeNull();
-    expect([localStorage.getItem("media"), localStorage.getItem("FormFields")]).toEqual(["null", "null"]);
-    expect(localStorage.getItem("CatalogId")).toBe("101");
+  const editorDownload = (): CatalogDownloadView => {
+    const answer = download();
+    answer.CatalogWithCategoryView.CatalogUsersList = [
+      { UserId: 8, EmailId: "Bo@Example.com", IsEditor: true },
+    ];
+    return answer;
+  };
+  const startIndex = () => localStore.getJson<CatalogStartIndex>("catalogStartIndex");
+
+  it("keeps null media and forms as the text null", async () => {
+    expect(await storeCatalog({ ...download(), MediaView: null, FormFieldView: null }, 101, null)).toBeNull();
+    expect([localStore.get("media"), localStore.get("FormFields")]).toEqual(["null", "null"]);
+    expect(localStore.get("CatalogId")).toBe("101");
+  });
+
+  it.each([
+    ["the stored e-mail address", [], true],
+    ["the e-mail address written with it", [["EmailId", "ann@example.com"]] as const, false],
+  ])("writes the start index for %s", async (_, leading, isEditor) => {
+    localStorage.setItem("EmailId", "bo@example.com");
+    await storeCatalog(editorDownload(), 101, null, leading);
+    expect(startIndex()).toMatchObject({ CatalogName: "Northwind", isEditor });
+  });
+
+  it("writes no start index when the catalogue does not fit", async () => {
+    refuseDatabaseWritesOf("catalog", "at-commit");
+    expect(await storeCatalog(download(), 101, null)).toBe(texts.catalogTooLarge);
+    expect([startIndex(), localStore.get("CatalogId")]).toEqual([null, null]);
   });
 });

@@ -1,6 +1,7 @@
 // One downloaded catalogue in the local store: from a sign-in, the picker or a registration alike.
 import { localStore, StoreFullError, type StoreKey, toStoredJson } from "../common/localStore.ts";
 import type { CatalogDownloadView, Id, TemplateProperty } from "../common/records.ts";
+import { buildStartIndex } from "../common/startIndex.ts";
 import { propertyValue } from "../common/templateProperties.ts";
 import { texts } from "./texts.ts";
 
@@ -32,16 +33,16 @@ export function isCompleteDownload(answer: unknown): answer is CatalogDownloadVi
 }
 
 /**
- * Writes every catalogue key, all or none, with `catalogId` as the open catalogue's id and, when
- * given, the device key; `leading` entries go first in the same write. Gives the message to show
- * when the store is too full to take it.
+ * Writes every catalogue key and its start index, all or none, with `catalogId` as the open
+ * catalogue's id and, when given, the device key; `leading` entries go first in the same write.
+ * Gives the message to show when the store is too full to take it.
  */
-export function storeCatalog(
+export async function storeCatalog(
   download: CatalogDownloadView,
   catalogId: Id,
   deviceKey: string | null,
   leading: ReadonlyArray<readonly [StoreKey, string]> = [],
-): string | null {
+): Promise<string | null> {
   const { CatalogBaseView: base, CatalogWithCategoryView: catalog } = download;
   const writes: (readonly [StoreKey, string])[] = [...leading, ["loginTime", String(Date.now())]];
   if (deviceKey) writes.push(["macAddress", deviceKey]);
@@ -57,8 +58,12 @@ export function storeCatalog(
     ["media", toStoredJson(download.MediaView)],
     ["FormFields", toStoredJson(download.FormFieldView)],
   );
+  // A registration writes the e-mail address in this same write.
+  const emailId = new Map(leading).get("EmailId") ?? localStore.get("EmailId");
+  const index = buildStartIndex(catalog, download.TemplatePropertiesView, download.MediaView, emailId);
+  writes.push(["catalogStartIndex", toStoredJson(index)]);
   try {
-    localStore.writeAll(writes);
+    await localStore.writeAll(writes);
   } catch (error) {
     if (!(error instanceof StoreFullError)) throw error;
     return texts.catalogTooLarge;

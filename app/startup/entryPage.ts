@@ -1,7 +1,7 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
 import { element } from "../common/dom.ts";
 import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
-import { localStore } from "../common/localStore.ts";
+import { localStore, openLocalStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
@@ -97,7 +97,10 @@ async function signInAtStart(): Promise<void> {
 
 export function start(): void {
   reportUncaughtErrors(entryPageReport);
-  bindControls();
-  if (settings.partnerEdition) startPartnerEdition();
-  else void signInAtStart();
+  // The form stays hidden until the start has read the store.
+  void openLocalStore().then(() => {
+    bindControls();
+    if (settings.partnerEdition) startPartnerEdition();
+    else return signInAtStart();
+  });
 }

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
+import "fake-indexeddb/auto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 vi.mock("../platform/location.ts", () => ({ replaceLocation: vi.fn() }));
 document.body.innerHTML = '<div id="CatalogMainDiv"></div>';
 const { bindCatalogTiles, Getcatalog } = await import("./pickerPage.ts");
 const { elementShapes, HOSTILE_TEXTS } = await import("../testing/hostileTexts.ts");
+const { localStore, openLocalStore } = await import("../common/localStore.ts");
+await openLocalStore();
 
 const TILE = [
   "div class",
@@ -23,7 +26,7 @@ describe("the catalogue tiles drawn from hostile names", () => {
         { CatalogId: text, CatalogName: `Name ${text}` },
         { CatalogId: 102, CatalogName: "Garden" },
       ];
-      localStorage.setItem("MultipleCatalogs", JSON.stringify({ UniqueKey: "s", Catalogs: catalogs }));
+      localStore.setJson("MultipleCatalogs", { UniqueKey: "s", Catalogs: catalogs });
       bindCatalogTiles();
       const tiles = document.getElementById("CatalogMainDiv") as HTMLElement;
       expect(elementShapes(tiles)).toEqual([...TILE, ...TILE]);
@@ -48,7 +51,7 @@ describe("a tile's download", () => {
   it("brings the tiles back after an error nobody foresaw, which goes on to the page", async () => {
     document.body.innerHTML =
       '<main id="loginContainer"><div id="CatalogMainDiv"></div></main><div id="loader" hidden></div>';
-    localStorage.clear();
+    await localStore.clear();
     localStorage.setItem("url", "https://service.example/");
     const download = {
       CatalogBaseView: { CatalogId: 102, lastModified: "2026-01-02" },

@@ -3,7 +3,7 @@
 import { element } from "../common/dom.ts";
 import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
-import { localStore } from "../common/localStore.ts";
+import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { GetAllCatalogByAppLogin } from "../common/records.ts";
 import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
@@ -59,7 +59,10 @@ async function openCatalog(catalogId: string): Promise<string | null> {
   if (!isReadableAnswer(answer)) return texts.unreadableAnswer;
   if (!isCompleteDownload(answer)) return texts.incompleteAnswer;
   // The picker writes neither `url` nor the device key: the sign-in's stay.
-  return storeCatalog(answer, catalogId, null) ?? openAppPage(templatePathOf(answer.TemplatePropertiesView));
+  return (
+    (await storeCatalog(answer, catalogId, null)) ??
+    openAppPage(templatePathOf(answer.TemplatePropertiesView))
+  );
 }
 
 /**
@@ -93,5 +96,5 @@ export function start(): void {
   // This page tells its script errors in an alert and sends nothing.
   onScriptError((error) => window.alert(entryPageWording(error)));
   dispatchActions(document, new Map([["picker", actions]]), "picker");
-  bindCatalogTiles();
+  void openLocalStore().then(bindCatalogTiles);
 }

@@ -2,9 +2,11 @@
 // @vitest-environment-options {"url": "https://app.example/catalogue/index.html"}
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { CatalogDownloadView } from "../common/records.ts";
-import { refuseWritesOf } from "../testing/refusingStore.ts";
+import { refuseDatabaseWritesOf } from "../testing/refusingStore.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
 const { kept } = await import("../testing/memoryCredentials.ts");
@@ -44,9 +46,10 @@ function openFilled(): void {
 }
 
 const alert = vi.fn();
-beforeEach(() => {
+beforeEach(async () => {
   document.body.innerHTML = body;
-  localStorage.clear();
+  await openLocalStore();
+  await localStore.clear();
   kept.password = null;
   entry.brivanoUrl = "https://service.example/";
   localStorage.setItem("url", "https://service.example/");
@@ -263,7 +266,7 @@ describe("posting the registration", () => {
     kept.password = "earlier password";
     const earlier = { UniqueKey: "session-1", UserId: "5", EmailId: "bo@example.com", CatalogId: "100" };
     for (const [key, value] of Object.entries(earlier)) localStorage.setItem(key, value);
-    refuseWritesOf("catalog");
+    refuseDatabaseWritesOf("catalog", "at-commit");
     vi.stubGlobal("fetch", answeringFetch(acceptedAnswer()).fetch);
     openFilled();
     await SaveSignUpData();

@@ -96,7 +96,7 @@ export async function keepRegistration(
     ["EmailId", answer.emailId ?? ""],
   ];
   // The stored device key stays as it is.
-  const problem = storeCatalog(answer, answer.CatalogBaseView.CatalogId, null, sessionKeys);
+  const problem = await storeCatalog(answer, answer.CatalogBaseView.CatalogId, null, sessionKeys);
   if (problem) return problem;
   const pwd = answer.pwd;
   const kept = pwd

@@ -59,7 +59,7 @@ export function updateTemplatePropertyLocalVariables(): void {
 }
 
 /** Stores the one catalogue of an answer, all keys or none, and opens its page. */
-export function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): void {
+export async function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): Promise<void> {
   if (!isCompleteDownload(answer)) {
     showLoader(false, texts.incompleteAnswer);
     return;
@@ -67,7 +67,7 @@ export function OpenSingleCatalog(answer: Partial<CatalogDownloadView>): void {
   // The catalogue's own base takes effect at the next start of the entry page: `url` stays.
   entry.templateProperties = answer.TemplatePropertiesView;
   scanTemplateProperties(answer.TemplatePropertiesView, false);
-  const problem = storeCatalog(answer, answer.CatalogBaseView.CatalogId, entry.macAddress);
+  const problem = await storeCatalog(answer, answer.CatalogBaseView.CatalogId, entry.macAddress);
   if (problem) {
     showLoader(false, problem);
     return;
@@ -128,7 +128,7 @@ export async function getProperties(
     }
     await storeSession(answer, password, emailId);
     if (answer.GetAllCatalogByAppLogin.Catalogs.length === 1) {
-      OpenSingleCatalog(answer);
+      await OpenSingleCatalog(answer);
     } else {
       localStore.set("loginTime", String(Date.now()));
       localStore.setJson("MultipleCatalogs", answer.GetAllCatalogByAppLogin);

@@ -70,8 +70,11 @@ export function installViewer(page: CataloguePage): void {
   registerLevelSteps();
 }
 
-/** The page's one listener for the actions of every area, and the header list closing on any tap. */
-export function bindActions(page: CataloguePage): void {
+/**
+ * The page's one listener for the actions of every area, and the header list closing on any tap;
+ * actions before `ready` (the whole catalogue read) wait for it.
+ */
+export function bindActions(page: CataloguePage, ready: Promise<unknown>): void {
   document.addEventListener("click", (event) => closeHeaderList(event.target as Element));
-  dispatchActions(document, page.actionAreas, VIEWER_AREA);
+  dispatchActions(document, page.actionAreas, VIEWER_AREA, ready);
 }

@@ -1,8 +1,11 @@
-// The catalogue page: its error report, its areas installed in order, then its start sequence.
+// The catalogue page: its error report, its areas installed in order, the first screen from the
+// start index, then the start sequence once the whole store has been read.
 import { reportUncaughtErrors } from "../common/errorReport.ts";
+import { openLocalStore } from "../common/localStore.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions, installViewer } from "./actions.ts";
+import { drawFirstScreen } from "./firstScreen.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { cataloguePage, type Install } from "./page.ts";
 import { onDeviceReady, pageLoad } from "./pageLoad.ts";
@@ -21,10 +24,14 @@ export function start(): void {
   // The service worker sits at the app's folder, whose pages it keeps.
   keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
   for (const install of AREAS) install(cataloguePage);
-  bindActions(cataloguePage);
 
-  BindThemeColourByTemplateProp();
-  pageLoad();
-  MMenuInit();
-  void whenDeviceReady().then(onDeviceReady);
+  const ready = openLocalStore().then(() => {
+    BindThemeColourByTemplateProp();
+    pageLoad();
+    MMenuInit();
+  });
+  // An action on the first screen runs once the page is ready.
+  bindActions(cataloguePage, ready);
+  drawFirstScreen();
+  void ready.then(whenDeviceReady).then(onDeviceReady);
 }

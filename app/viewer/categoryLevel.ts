@@ -1,7 +1,7 @@
 // Drawing one level of the catalogue: its sub-categories above its products, or search results.
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import type { CatalogCategory, ProductiveProduct } from "../common/records.ts";
+import type { CategoryTile, ProductiveProduct } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
@@ -28,7 +28,7 @@ const all = (selector: string) => document.querySelectorAll<HTMLElement>(selecto
 
 /** The markup of one category, or nothing when it is not shown to the user. */
 export function CategoryHtmlBind(
-  category: CatalogCategory,
+  category: CategoryTile,
   listMode: string | null,
   adminFlag?: boolean,
 ): Markup {
@@ -58,7 +58,7 @@ export function CategoryHtmlBind(
   ]);
 }
 
-function drawCategories(categories: readonly CatalogCategory[], adminFlag?: boolean): void {
+function drawCategories(categories: readonly CategoryTile[], adminFlag?: boolean): void {
   const list = element("catagory_div");
   const boxes = siblingOrder(categories).map((category) =>
     CategoryHtmlBind(category, state.IsListCategory, adminFlag),
@@ -89,7 +89,7 @@ export interface LevelOptions {
 
 /** Draws a level: `categories` in their sibling order above `products`. */
 export function showCategoriesAndProducts(
-  categories: readonly CatalogCategory[] | null | undefined,
+  categories: readonly CategoryTile[] | null | undefined,
   products: readonly ListedProduct[] | null | undefined,
   { searchaction: searchFlag, isAdminView: adminFlag }: LevelOptions = {},
 ): void {

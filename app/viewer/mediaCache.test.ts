@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaDownloadAnswer } from "../common/records.ts";
 
@@ -46,6 +47,8 @@ const { deviceFileName, downloadsSettled, getMediaPath, keepOnDevice, NOT_YET, p
 );
 const { readMediaList } = await import("./mediaPath.ts");
 const { state } = await import("./state.ts");
+const { localStore, openLocalStore } = await import("../common/localStore.ts");
+await openLocalStore();
 
 const svg = `data:image/svg+xml;base64,${btoa("<svg/>")}`;
 
@@ -54,13 +57,10 @@ beforeEach(() => {
   requested.length = 0;
   kept.clear();
   localStorage.setItem("url", "https://service.example/");
-  localStorage.setItem(
-    "media",
-    JSON.stringify([
-      { FileName: "drill.svg", MediaPath: "tools/drill.svg" },
-      { FileName: "sheet.pdf", MediaPath: "docs/sheet.pdf" },
-    ]),
-  );
+  localStore.setJson("media", [
+    { FileName: "drill.svg", MediaPath: "tools/drill.svg" },
+    { FileName: "sheet.pdf", MediaPath: "docs/sheet.pdf" },
+  ]);
   state.media = readMediaList();
   index.loaded = false;
   document.body.innerHTML = '<img id="pic">';

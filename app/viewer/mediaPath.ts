@@ -1,6 +1,7 @@
 // From a file name as catalogue records write it to the media entry and its address on the service.
 import { allowedAddress } from "../common/addresses.ts";
 import { localStore } from "../common/localStore.ts";
+import { lookupName } from "../common/mediaNames.ts";
 import type { MediaEntry } from "../common/records.ts";
 import { state } from "./state.ts";
 
@@ -33,7 +34,7 @@ function byNameIn(list: readonly MediaEntry[]): Map<string, MediaEntry> {
  * white-space character is taken out of `name` (not of the entry's name). The last such entry wins.
  */
 export function findMedia(name: string, list: readonly MediaEntry[] = state.media): MediaEntry | undefined {
-  return byNameIn(list).get(name.replace(/\s/g, "").toLowerCase());
+  return byNameIn(list).get(lookupName(name));
 }
 
 /** The text after the last "." of a media path, lower-cased; the whole path when it has none. */

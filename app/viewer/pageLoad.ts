@@ -4,14 +4,14 @@ import { PICKER_PAGE } from "../common/appPages.ts";
 import { pressBack } from "../common/backRegistry.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import {
-  type CatalogCategory,
-  type CatalogWithCategoryView,
-  CategoryType,
-  type FormRecord,
-  type ProductiveProduct,
+import type {
+  CatalogCategory,
+  CatalogWithCategoryView,
+  FormRecord,
+  ProductiveProduct,
 } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { singleFormCategory } from "../common/startIndex.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
 import { replaceLocation } from "../platform/location.ts";
@@ -21,6 +21,8 @@ import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { showRootLevel } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
+import { firstScreenIsCurrent } from "./firstScreen.ts";
+import { showListMode } from "./listGrid.ts";
 import { readMediaList } from "./mediaPath.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { cataloguePage } from "./page.ts";
@@ -34,13 +36,6 @@ const appPage = (page: string) => new URL(`../${page}`, location.href).href;
 function hideAdminViewItem(): void {
   const item = document.getElementById("switchInput")?.closest("li");
   if (item) item.hidden = true;
-}
-
-/** The root category a catalogue opens straight away: its only one, or its only shown one, when that is a form. */
-export function singleFormCategory(categories: readonly CatalogCategory[]): CatalogCategory | undefined {
-  const candidates = categories.length === 1 ? categories : categories.filter((category) => category.IsShow);
-  const [only] = candidates;
-  return candidates.length === 1 && only?.CategoryType === CategoryType.Form ? only : undefined;
 }
 
 /** Opens the form that a form category names. */
@@ -83,7 +78,9 @@ export function pageLoad(): void {
     hideAdminViewItem();
     return;
   }
-  showRootLevel();
+  // The first screen's pictures are loading already.
+  if (firstScreenIsCurrent(state.catalog, state.media)) showListMode(state.IsListCategory);
+  else showRootLevel();
   if (isEditor(state.catalog)) startEditor();
   else hideAdminViewItem();
 }

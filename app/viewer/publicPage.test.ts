@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://app.example/catalogue/Template2/Home.html"}
+import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refuseWritesOf } from "../testing/refusingStore.ts";
+import { localStore, openLocalStore } from "../common/localStore.ts";
+import { refuseDatabaseWritesOf } from "../testing/refusingStore.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
 const { kept } = await import("../testing/memoryCredentials.ts");
@@ -37,8 +39,9 @@ function openFilled(): void {
   field<HTMLTextAreaElement>(9).value = "Hello";
 }
 
-beforeEach(() => {
-  localStorage.clear();
+beforeEach(async () => {
+  await openLocalStore();
+  await localStore.clear();
   localStorage.setItem("url", "https://service.example/");
   localStorage.setItem("CatalogId", "101");
   kept.password = null;
@@ -289,7 +292,7 @@ describe("posting the public form", () => {
       localStorage.getItem("EmailId"),
       localStorage.getItem("CatalogId"),
     ]).toEqual(["session-9", "ann@example.com", "102"]);
-    expect(JSON.parse(localStorage.getItem("catalog") ?? "null").CatalogName).toBe("Garden");
+    expect(localStore.getJson<{ CatalogName: string }>("catalog")?.CatalogName).toBe("Garden");
     expect([kept.password, kept.address]).toEqual(["made-by-service", "https://service.example/"]);
   });
 
@@ -297,7 +300,7 @@ describe("posting the public form", () => {
     kept.password = "earlier password";
     const earlier = { UniqueKey: "session-1", UserId: "5", EmailId: "bo@example.com", CatalogId: "101" };
     for (const [key, value] of Object.entries(earlier)) localStorage.setItem(key, value);
-    refuseWritesOf("catalog");
+    refuseDatabaseWritesOf("catalog", "at-commit");
     vi.stubGlobal("fetch", answeringFetch(accepted()).fetch);
     openFilled();
     tap("#PublicSignUpBtn");
@@ -314,7 +317,7 @@ describe("posting the public form", () => {
     openFilled();
     tap("#PublicSignUpBtn");
     await vi.waitFor(() => expect(message()).toMatch(/incomplete/));
-    expect([localStorage.getItem("UniqueKey"), localStorage.getItem("catalog")]).toEqual([null, null]);
+    expect([localStore.get("UniqueKey"), localStore.get("catalog")]).toEqual([null, null]);
     expect(replaceLocation).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
+import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
+import { localStore, openLocalStore } from "../common/localStore.ts";
 import { state } from "./state.ts";
 import { BindThemeColourByTemplateProp, brightness, iconColourFor } from "./theme.ts";
 
@@ -22,14 +24,14 @@ describe("header icon colour", () => {
 });
 
 describe("BindThemeColourByTemplateProp", () => {
-  beforeEach(() => {
-    localStorage.clear();
+  beforeEach(async () => {
+    await openLocalStore();
+    await localStore.clear();
     state.IsCategoryImage = false;
     document.body.innerHTML =
       '<div class="top-header"><i class="HeaderIcon"></i></div><div id="footer"></div><i class="close-search"></i>';
   });
-  const store = (properties: object[]) =>
-    localStorage.setItem("templateProperties", JSON.stringify(properties));
+  const store = (properties: object[]) => localStore.setJson("templateProperties", properties);
   const bar = () => document.querySelector<HTMLElement>(".top-header")!;
   const icon = () => document.querySelector<HTMLElement>(".HeaderIcon")!;
 

@@ -55,9 +55,14 @@ function applyThemeColour(colour: string): void {
   changeIconColor(colour === "#0000000" ? "#000" : colour);
 }
 
-/** Theme colour and category pictures, at start and again when an editor leaves the admin view. */
-export function BindThemeColourByTemplateProp(): void {
-  for (const property of readProperties()) {
+/**
+ * Theme colour and category pictures, at start and again when an editor leaves the admin view;
+ * from the stored properties unless given others.
+ */
+export function BindThemeColourByTemplateProp(
+  properties: readonly TemplateProperty[] = readProperties(),
+): void {
+  for (const property of properties) {
     if (property.PropertyName === "Theme Color") {
       applyThemeColour(propertyValue(property));
     } else if (property.PropertyType === "boolean") {
@@ -75,10 +80,36 @@ function showInLogoBox(part: HTMLElement, shown: boolean): void {
   if (button) button.hidden = !shown;
 }
 
-function showCatalogName(): void {
+function showCatalogName(catalogName: string): void {
   const heading = element("catalogName");
-  heading.textContent = state.catalog?.CatalogName ?? "";
+  heading.textContent = catalogName;
   showInLogoBox(heading, true);
+}
+
+function showLogo(fileName: string): void {
+  const logo = element("logoImg", HTMLImageElement);
+  // Drawn already (by the first screen): setting it again would load it again.
+  if (logo.dataset.fileName !== fileName) {
+    logo.src = getMediaPath(fileName, "logoImg");
+    logo.dataset.fileName = fileName;
+  }
+  showInLogoBox(logo, true);
+}
+
+/** The header's logo, or the catalogue's name where the properties give none. */
+export function bindLogo(properties: readonly TemplateProperty[], catalogName: string): void {
+  for (const property of properties) {
+    if (property.PropertyName !== "Logo") continue;
+    const value = propertyValue(property);
+    if (value) {
+      state.checkImgVisible = true;
+      showLogo(value);
+      showInLogoBox(element("catalogName"), false);
+    } else {
+      showCatalogName(catalogName);
+    }
+  }
+  if (!state.checkImgVisible) showCatalogName(catalogName);
 }
 
 function addSlides(value: string): void {
@@ -98,19 +129,11 @@ function addSlides(value: string): void {
 
 /** Logo or catalogue name, the form section's heading and the banner slides, once per page. */
 export function BindTemplateProp(): void {
-  for (const property of readProperties()) {
+  const properties = readProperties();
+  bindLogo(properties, state.catalog?.CatalogName ?? "");
+  for (const property of properties) {
     const value = propertyValue(property);
-    if (property.PropertyName === "Logo") {
-      if (value) {
-        state.checkImgVisible = true;
-        const logo = element("logoImg", HTMLImageElement);
-        logo.src = getMediaPath(value, "logoImg");
-        showInLogoBox(logo, true);
-        showInLogoBox(element("catalogName"), false);
-      } else {
-        showCatalogName();
-      }
-    } else if (property.PropertyName === "Cart Form Name") {
+    if (property.PropertyName === "Cart Form Name") {
       element("cartFormName").textContent = value;
     } else if (property.PropertyName === "Slider") {
       const box = document.querySelector<HTMLElement>(".BnrSliderDiv")!;
@@ -118,7 +141,6 @@ export function BindTemplateProp(): void {
       box.hidden = !value;
     }
   }
-  if (!state.checkImgVisible) showCatalogName();
 }
 
 /** Hides each picture until it has loaded, with a placeholder after it meanwhile. */

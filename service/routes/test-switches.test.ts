@@ -1,8 +1,9 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { AppLoginView, CatalogCategory } from "../../app/common/records.ts";
 import { CUT_OFF_BODY, type FaultRule, GARBAGE_BODY } from "../faults.ts";
 import { type LoggedRequest, REDACTED } from "../request-log.ts";
-import { sessionHeaders, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
+import { sessionHeaders, signIn, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
 
 // Over a real socket: a dropped or hung connection cannot be seen through inject.
 let service: TestServer;
@@ -149,5 +150,43 @@ describe("request log", () => {
     ]);
     expect(JSON.stringify(logged)).not.toMatch(/n3w|p4ss|in-a-part|FILE-CONTENT|"b"/);
     expect(JSON.stringify(logged)).not.toContain(TEST_PASSWORD);
+  });
+});
+
+describe("generated catalogue", () => {
+  const generate = (body: Record<string, unknown>) =>
+    fetch(`${base}/test/generated-catalogue`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  const productsOf = (answer: AppLoginView) =>
+    (answer.CatalogWithCategoryView?.Categories ?? []).reduce(
+      (sum: number, category: CatalogCategory) => sum + category.Products.length,
+      0,
+    );
+
+  it.each([
+    { products: 120, firstCategory: undefined, roots: 3 },
+    { products: 75, firstCategory: 60, roots: 2 },
+  ])(
+    "gives an account of its own $products products in $roots categories",
+    async ({ products, firstCategory, roots }) => {
+      const { EmailId } = await (await generate({ products, firstCategory })).json();
+      const answer = (await signIn(service.server, EmailId)).json<AppLoginView>();
+      expect(answer.GetAllCatalogByAppLogin.Catalogs).toEqual([
+        { CatalogId: 900, CatalogName: "Large Demo Catalogue" },
+      ]);
+      expect([productsOf(answer), answer.CatalogWithCategoryView?.Categories.length]).toEqual([
+        products,
+        roots,
+      ]);
+      const demo = (await signIn(service.server, "demo@example.com")).json<AppLoginView>();
+      expect(demo.GetAllCatalogByAppLogin.Catalogs.map((catalog) => catalog.CatalogId)).toEqual([101]);
+    },
+  );
+
+  it.each([{ products: 0 }, { products: 1.5 }, { products: "many" }])("refuses %j", async (body) => {
+    expect((await generate(body)).status).toBe(400);
   });
 });

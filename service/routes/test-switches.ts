@@ -1,5 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context.ts";
+import type { LargeCatalogOptions } from "../demo/generate.ts";
+import { GENERATED_ACCOUNT, seedGeneratedCatalog } from "../demo/generatedAccount.ts";
 import { answerWithFault, FaultSwitch, parseFaultRule } from "../faults.ts";
 import { refuse } from "../refuse.ts";
 import { RequestLog } from "../request-log.ts";
@@ -9,9 +11,11 @@ import { routePath } from "../route-path.ts";
  * Routes and hooks for browser tests only: failing chosen requests on purpose, and reading back
  * what the app sent. Registered before the other routes so that its hook sees every request.
  */
-export function testSwitchRoutes(server: FastifyInstance, { errorLog }: ServiceContext): void {
+export function testSwitchRoutes(server: FastifyInstance, context: ServiceContext): void {
   const faults = new FaultSwitch();
   const requests = new RequestLog();
+  // Generating takes seconds, so a catalogue asked for again is not generated again.
+  let generated: { asked: string; done: Promise<void> } | undefined;
 
   server.addHook("onRequest", async (request, reply) => {
     const path = routePath(request.url);
@@ -36,7 +40,38 @@ export function testSwitchRoutes(server: FastifyInstance, { errorLog }: ServiceC
     return faults.rules;
   });
 
-  server.get("/test/error-log", async () => errorLog.read());
+  server.get("/test/error-log", async () => context.errorLog.read());
+
+  // Gives the account of the answer a generated catalogue of that many products, the first
+  // category holding `firstCategory` of them and the others 50 each.
+  server.put<{ Body: LargeCatalogOptions }>(
+    "/test/generated-catalogue",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["products"],
+          properties: {
+            products: { type: "integer", minimum: 1, maximum: 200_000 },
+            firstCategory: { type: "integer", minimum: 1, maximum: 200_000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const asked = JSON.stringify([request.body.products, request.body.firstCategory]);
+      if (generated?.asked !== asked) {
+        const done = seedGeneratedCatalog(context, request.body);
+        generated = { asked, done };
+        // A failed one is generated again when next asked for.
+        done.catch(() => {
+          if (generated?.done === done) generated = undefined;
+        });
+      }
+      await generated.done;
+      return { EmailId: GENERATED_ACCOUNT.EmailId };
+    },
+  );
 
   server.get("/test/requests", async () => requests.requests);
   server.delete("/test/requests", async () => {
