@@ -9,6 +9,7 @@ import { onDeviceReady, pageLoad } from "./pageLoad.ts";
 import { installPublicPage } from "./publicPage.ts";
 import { catalogPageReport } from "./requestDefaults.ts";
 import { MMenuInit } from "./sideMenu.ts";
+import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
@@ -26,5 +27,6 @@ export function start(): void {
   BindThemeColourByTemplateProp();
   pageLoad();
   MMenuInit();
+  listenForSwipe(() => document.querySelector<HTMLElement>(".sideButtonMenu")?.click());
   void whenDeviceReady().then(onDeviceReady);
 }
