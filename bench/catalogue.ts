@@ -1,6 +1,7 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
-// same run (baselines.ts), at full CPU speed and slowed four times. It prints figures and ratios;
-// it asserts nothing. Run with `npm run bench` (it builds the app).
+// same run (baselines.ts), at full CPU speed and slowed four times, then the side menu's opening
+// (sideMenu.ts). It prints figures and ratios; it asserts nothing. Run with `npm run bench` (it
+// builds the app); `npm run bench -- menu` measures the side menu alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
@@ -8,6 +9,7 @@ import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
 import { type BenchService, BIG_CATEGORY, startService } from "./service.ts";
 import { prepare } from "./setup.ts";
+import { benchSideMenu } from "./sideMenu.ts";
 
 /** Catalogue sizes and the runs of each page at each; fewer where a run takes long. */
 const SIZES = [
@@ -17,6 +19,9 @@ const SIZES = [
   { products: 50_000, runs: 3 },
 ];
 const CPU_SLOWDOWNS = [1, 4];
+const INTRO =
+  `The first category holds ${BIG_CATEGORY.toLocaleString("en")} products. A: today's static page,` +
+  " which parses the whole stored catalogue; B: the floor, which reads a small index of the first level.";
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
   const prepared = await prepare(browser, service.url);
@@ -33,17 +38,15 @@ async function measureSize(browser: Browser, service: BenchService, products: nu
     );
 }
 
-console.log(
-  `The first category holds ${BIG_CATEGORY.toLocaleString("en")} products. A: today's static page,` +
-    " which parses the whole stored catalogue; B: the floor, which reads a small index of the first level.",
-);
 // Precise figures from performance.memory, rather than rounded ones.
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--enable-precise-memory-info"],
 });
+const menuOnly = process.argv.slice(2).includes("menu");
 try {
-  for (const { products, runs } of SIZES) {
+  if (!menuOnly) console.log(INTRO);
+  for (const { products, runs } of menuOnly ? [] : SIZES) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
       await measureSize(browser, service, products, runs);
@@ -56,6 +59,7 @@ try {
       await service.close();
     }
   }
+  await benchSideMenu(browser);
 } finally {
   await browser.close();
 }

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadConfig } from "../service/config.ts";
-import { generateDemoCatalog } from "../service/demo/generate.ts";
+import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
 import type { ServiceDocuments } from "../service/documents.ts";
 import { mediaDirOf } from "../service/media-files.ts";
 import { buildServer } from "../service/server.ts";
@@ -23,8 +23,11 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
-async function seed(dataDir: string, products: number): Promise<void> {
-  const { catalog, files } = generateDemoCatalog({ products, firstCategory: BIG_CATEGORY });
+/** The catalogue's shape besides its number of products. */
+export type CatalogShape = Omit<LargeCatalogOptions, "products">;
+
+async function seed(dataDir: string, products: number, shape: CatalogShape): Promise<void> {
+  const { catalog, files } = generateDemoCatalog({ products, ...shape });
   const mediaDir = mediaDirOf(dataDir);
   for (let at = 0; at < files.length; at += 500)
     await Promise.all(
@@ -37,7 +40,11 @@ async function seed(dataDir: string, products: number): Promise<void> {
 }
 
 /** A service whose demo user sees a catalogue of `products` products, with `pagePaths` to fill in. */
-export async function startService(products: number, pagePaths: readonly string[]): Promise<BenchService> {
+export async function startService(
+  products: number,
+  pagePaths: readonly string[],
+  shape: CatalogShape = { firstCategory: BIG_CATEGORY },
+): Promise<BenchService> {
   const dataDir = await mkdtemp(join(tmpdir(), "catalogue-bench-"));
   const config = {
     ...loadConfig({}),
@@ -47,7 +54,7 @@ export async function startService(products: number, pagePaths: readonly string[
   };
   // A first start seeds the demo data, which the generated catalogue then replaces.
   await (await buildServer(config)).close();
-  await seed(dataDir, products);
+  await seed(dataDir, products, shape);
   const server = await buildServer(config);
   const busy = new Set<unknown>();
   const pages = new Map<string, string>();

@@ -36,7 +36,7 @@ const isSignIn = (response: Response) =>
   response.request().method() === "POST" && new URL(response.url()).pathname === "/api/MultipleCatalogs";
 
 /** Signs in; null once the catalogue page opened, else the refusal the entry page shows. */
-async function signIn(page: Page, url: string): Promise<string | null> {
+export async function signIn(page: Page, url: string): Promise<string | null> {
   await page.goto(`${url}index.html`);
   await page.locator("#emailId").fill("demo@example.com");
   await page.locator("#password").fill(PASSWORD);

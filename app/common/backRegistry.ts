@@ -11,6 +11,8 @@ export const BACK_PRIORITY = {
   secondOverlayPage: 50,
   /** The first overlay page lies above the second. */
   firstOverlayPage: 51,
+  /** The third overlay page lies above the first. */
+  thirdOverlayPage: 52,
   sidePanel: 99,
   /** A modal dialog lies above everything else. */
   dialog: 100,

@@ -2,6 +2,7 @@
 // the page's one delegated listener for the actions of every area.
 import { outsideAddress } from "../common/addresses.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
+import { closeOverlayPage, isOverlayPage } from "../common/ui/overlayPages.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openLink } from "../platform/browser.ts";
 import { backbuttonClick, registerLevelSteps } from "./backNavigation.ts";
@@ -11,7 +12,7 @@ import { switchListMode } from "./listGrid.ts";
 import { type CataloguePage, cataloguePage, VIEWER_AREA } from "./page.ts";
 import { closeSearch, logoutClick, progressModalOk, RefreshPage, SwitchCart } from "./pageLoad.ts";
 import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
-import { openSideMenu } from "./sideMenu.ts";
+import { closeSideMenu, openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
@@ -44,6 +45,11 @@ export const actions: Actions = {
   },
   backbuttonClick,
   openSideMenu,
+  closeSideMenu,
+  closeOverlayPage: (control) => {
+    if (isOverlayPage(control.dataset.page)) closeOverlayPage(control.dataset.page);
+  },
+  GetPdfTemplate: () => cataloguePage.pdfCatalog.GetPdfTemplate(),
   SwitchCart,
   logoutClick: () => void logoutClick(),
   DropDownHeaderList: () => document.querySelector(".HaderDropDown111")?.classList.toggle("in"),

@@ -1,8 +1,13 @@
-// The back key and the header's back arrow: one step back through the page's levels, when nothing
-// that registered for the back key is open over them.
+// The back key and the header's back arrow: one step back from wherever the user is, when nothing
+// that registered for the back key is open over it; at the root level, "Press again to exit".
 import { BACK_PRIORITY, onBackPress, pressBack } from "../common/backRegistry.ts";
+import { localStore } from "../common/localStore.ts";
+import { exitApp } from "../platform/appStart.ts";
+import { replaceLocation } from "../platform/location.ts";
 import { catalogIndexOf } from "./catalogIndex.ts";
 import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
+import { exitNoticeShowing, showExitNotice } from "./exitNotice.ts";
+import { closeSearch } from "./pageLoad.ts";
 import { currentScreen } from "./screen.ts";
 import { state } from "./state.ts";
 
@@ -18,7 +23,50 @@ function parentLevel(): void {
   showCategoriesAndProducts(parent.Children, parent.Products);
 }
 
+const shown = (id: string) => {
+  const part = document.getElementById(id);
+  return part !== null && !part.hidden;
+};
+
+/** The search bar belongs to the header; it is open while it carries `in`. */
+const searchBarOpen = () => document.querySelector(".search-box")?.classList.contains("in") ?? false;
+
+/** The chat panel's own steps back; none while the page carries no panel. */
+function chatPanelBack(): boolean {
+  const panel = document.getElementById("talkjs-container");
+  if (!panel?.classList.contains("open")) return false;
+  const button = document.getElementById("talkJSBtn");
+  if (document.body.classList.contains("singleEditor") && button?.classList.contains("catalogUser"))
+    button.classList.remove("catalogUser");
+  if (panel.querySelector(".talkJSUsers.open")) {
+    for (const id of ["talkJS-backtoInbox", "close-TalkJS-searchUser"]) document.getElementById(id)?.click();
+  } else panel.classList.remove("open");
+  return true;
+}
+
+/** The picture zoom closes and the page's header, logo row and footer come back. */
+function zoomBack(): boolean {
+  if (!shown("myModal")) return false;
+  for (const id of ["logoBox", "header-wrap", "footer"]) document.getElementById(id)!.hidden = false;
+  document.getElementById("myModal")!.hidden = true;
+  return true;
+}
+
+/** The screens' steps back, in their order; the first that applies acts. */
 export function onBackKeyDown(): void {
+  if (localStore.get("EmailId") === null) {
+    replaceLocation(new URL("../index.html", location.href).href);
+    return;
+  }
+  if (searchBarOpen()) {
+    closeSearch();
+    return;
+  }
+  if (chatPanelBack() || zoomBack()) return;
+  if (exitNoticeShowing()) {
+    void exitApp().catch(() => {});
+    return;
+  }
   const { name } = currentScreen();
   if (name === "form") {
     showRootLevel();
@@ -30,9 +78,10 @@ export function onBackKeyDown(): void {
     return;
   }
   if (state.currentCategory) parentLevel();
+  else showExitNotice();
 }
 
-/** Puts the level steps at the bottom of the back key's registry. */
+/** Puts the screens' steps at the bottom of the back key's registry. */
 export function registerLevelSteps(): void {
   onBackPress(BACK_PRIORITY.levels, onBackKeyDown);
 }

@@ -12,6 +12,7 @@ import { onDeviceReady, pageLoad } from "./pageLoad.ts";
 import { installPublicPage } from "./publicPage.ts";
 import { catalogPageReport } from "./requestDefaults.ts";
 import { MMenuInit } from "./sideMenu.ts";
+import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
@@ -33,5 +34,6 @@ export function start(): void {
   // An action on the first screen runs once the page is ready.
   bindActions(cataloguePage, ready);
   drawFirstScreen();
+  listenForSwipe(() => document.querySelector<HTMLElement>(".sideButtonMenu")?.click());
   void ready.then(whenDeviceReady).then(onDeviceReady);
 }

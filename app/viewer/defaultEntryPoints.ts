@@ -11,6 +11,7 @@ import type {
   DocumentsEntryPoints,
   EditorEntryPoints,
   FormsEntryPoints,
+  PdfCatalogEntryPoints,
   UsageRecorderEntryPoints,
 } from "./page.ts";
 import { state } from "./state.ts";
@@ -45,6 +46,11 @@ export const untilDocuments: DocumentsEntryPoints = {
     const entry = state.media.find((media) => String(media.FileName).toLowerCase() === wanted);
     if (entry) untilDocuments.Downloadfiles(entry.MediaPath, entry.FileName, fileOpen);
   },
+};
+
+/** Until the PDF catalogue's request joins the page, the user is told it cannot be asked for. */
+export const untilPdfCatalog: PdfCatalogEntryPoints = {
+  GetPdfTemplate: () => ShowMessage(texts.pdfCatalogUnavailable, "warning"),
 };
 
 /** The hosted usage recorder is not started yet. */

@@ -5,7 +5,13 @@
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
-import { untilDocuments, untilEditor, untilForms, untilUsageRecorder } from "./defaultEntryPoints.ts";
+import {
+  untilDocuments,
+  untilEditor,
+  untilForms,
+  untilPdfCatalog,
+  untilUsageRecorder,
+} from "./defaultEntryPoints.ts";
 
 export interface FormsEntryPoints {
   /** Builds the header's form icons and the header list. */
@@ -34,6 +40,11 @@ export interface DocumentsEntryPoints {
   Downloadfile(link: HTMLElement, fileOpen: boolean): void;
 }
 
+export interface PdfCatalogEntryPoints {
+  /** The side menu's "PDF catalog": asks for the PDF catalogue. */
+  GetPdfTemplate(): void;
+}
+
 export interface UsageRecorderEntryPoints {
   /** Starts the usage recorder with the user's identity. */
   start(): void;
@@ -43,6 +54,7 @@ export interface CataloguePage {
   forms: FormsEntryPoints;
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
+  pdfCatalog: PdfCatalogEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
   /** Registers an area's actions under its name, which the descriptors `area#action` give. */
   registerActions(area: string, actions: Actions): void;
@@ -62,6 +74,7 @@ export const cataloguePage: CataloguePage = {
   forms: untilForms,
   editor: untilEditor,
   documents: untilDocuments,
+  pdfCatalog: untilPdfCatalog,
   usageRecorder: untilUsageRecorder,
   registerActions: (area, actions) => {
     actionAreas.set(area, actions);

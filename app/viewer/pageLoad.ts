@@ -27,6 +27,7 @@ import { readMediaList } from "./mediaPath.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { cataloguePage } from "./page.ts";
 import { startPage } from "./screen.ts";
+import { rebuildSideMenu, sideMenuBuilt } from "./sideMenu.ts";
 import { state } from "./state.ts";
 import { BindTemplateProp, ShowLoader } from "./theme.ts";
 
@@ -58,6 +59,8 @@ function startEditor(): void {
 export function pageLoad(): void {
   state.catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
   rebuildCatalogIndex();
+  // The menu follows the catalogue when it is read again, after an edit re-downloaded it.
+  if (sideMenuBuilt()) rebuildSideMenu();
   if (!state.catalog) {
     // Nothing to show before a sign-in has stored a catalogue.
     replaceLocation(appPage("index.html"));

@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogProduct, CatalogWithCategoryView } from "../common/records.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
@@ -103,6 +104,8 @@ describe("the back key's level steps read the screen", () => {
 
   beforeEach(() => {
     localStorage.clear();
+    // Signed in: without a user the back key opens the entry page.
+    localStore.set("EmailId", "demo@example.com");
     state.catalog = { Categories: [root] } as CatalogWithCategoryView;
     rebuildCatalogIndex();
     state.currentCategory = leaf;

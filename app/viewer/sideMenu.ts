@@ -1,21 +1,62 @@
-// The slide-in menu of the catalogue page, with the catalogue's exits at its foot.
+// The slide-in menu of the catalogue page: the catalogue's category tree, with the catalogue's
+// exits at its foot.
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { GetAllCatalogByAppLogin } from "../common/records.ts";
-import { openSidePanel } from "../common/ui/sidePanel.ts";
+import { toFragment } from "../common/template.ts";
+import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
+import { mountSlideMenu, type SlideMenu } from "../common/ui/slideMenu.ts";
+import { _createCategoryMenu } from "./categoryMenu.ts";
 import { state } from "./state.ts";
 
 const panel = () => element("menu", HTMLDialogElement);
+const part = <T extends HTMLElement>(selector: string) => panel().querySelector<T>(selector)!;
 
-/** Builds the menu once per page: its title and the "switch catalog" item's visibility. */
+/** Each bottom item's height in the bar. */
+const BOTTOM_ITEM_HEIGHT = 36;
+
+let menu: SlideMenu | null = null;
+
+/** The category tree of the catalogue as last read, in place of the one before. */
+export function rebuildSideMenu(): void {
+  const catalog = state.catalogIndex?.catalog ?? null;
+  const levels = part<HTMLElement>(".menuCategories");
+  levels.replaceChildren(toFragment(_createCategoryMenu(catalog?.Categories ?? [])));
+  const title = String(catalog?.CatalogName ?? "");
+  menu = mountSlideMenu(
+    {
+      levels,
+      title: part(".menuTitle"),
+      up: part<HTMLButtonElement>(".menuUp"),
+      filter: part<HTMLInputElement>(".menuFilter"),
+      empty: part(".menuEmpty"),
+    },
+    title,
+  );
+}
+
+/** Builds the menu once per page: its tree, its title and the "switch catalog" item's visibility. */
 export function MMenuInit(): void {
   const catalogs = localStore.getJson<GetAllCatalogByAppLogin>("MultipleCatalogs")?.Catalogs;
   const several = Array.isArray(catalogs) && catalogs.length > 1;
   // Hidden, it keeps its place in the bar.
   element("switchCatalog").style.visibility = several ? "visible" : "hidden";
-  panel().querySelector(".menuTitle")!.textContent = state.catalog?.CatalogName ?? "";
+  for (const item of document.querySelectorAll<HTMLElement>(".adminSwitchCatalog")) item.hidden = !several;
+  const bar = part<HTMLElement>(".menuBottomBar");
+  bar.style.height = `${BOTTOM_ITEM_HEIGHT * bar.querySelectorAll(".MenuBottom").length}px`;
+  rebuildSideMenu();
+}
+
+/** Whether the menu was built on this page, so that a new reading of the catalogue rebuilds it. */
+export function sideMenuBuilt(): boolean {
+  return menu !== null;
 }
 
 export function openSideMenu(): void {
+  menu?.showTop();
   openSidePanel(panel());
+}
+
+export function closeSideMenu(): void {
+  closeSidePanel(panel());
 }

@@ -10,4 +10,6 @@ export const texts = {
   playerTitle: "Video",
   gridMode: "Grid Mode",
   listMode: "List Mode",
+  pdfCatalogUnavailable: "The PDF catalogue cannot be requested yet.",
+  pressAgainToExit: "Press again to exit",
 };

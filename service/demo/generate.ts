@@ -21,8 +21,10 @@ const LARGE_ID = 900;
 
 export interface LargeCatalogOptions {
   products: number;
-  /** How many products the first category holds; the others hold 50 each. */
+  /** How many products the first category holds; the others hold `perCategory` each. */
   firstCategory?: number;
+  /** 50 unless given. */
+  perCategory?: number;
 }
 
 function demoUser() {
@@ -35,12 +37,13 @@ function demoUser() {
 export function generateDemoCatalog({
   products,
   firstCategory = PER_CATEGORY,
+  perCategory = PER_CATEGORY,
 }: LargeCatalogOptions): DemoCatalog {
   const ids = catalogIds(LARGE_ID);
   const media = new MediaLibrary("large");
   const drafts: CategoryDraft[] = [];
   for (let first = 0; first < products; ) {
-    const count = Math.min(drafts.length === 0 ? firstCategory : PER_CATEGORY, products - first);
+    const count = Math.min(drafts.length === 0 ? firstCategory : perCategory, products - first);
     drafts.push({
       name: `Range ${drafts.length + 1}`,
       fields: productFields(ids, TOOL_FIELDS),

@@ -127,20 +127,20 @@ describe("the back key over what is open", () => {
     expect(levelSteps).toHaveBeenCalledTimes(1);
   });
 
-  it("closes the first overlay page before the second, and passes over the third", () => {
+  it("closes the overlay pages one per press, the third first, then the first, then the second", () => {
     const opening = (section: string) => ({ title: "T", section });
     openOverlayPage("page1", opening("a"));
     openOverlayPage("page2", opening("c"));
     openOverlayPage("page3", opening("d"));
+    const open = () => (["page1", "page2", "page3"] as const).map(isOverlayPageOpen);
     pressBack();
-    expect(["page1", "page2", "page3"].map((page) => isOverlayPageOpen(page as "page1"))).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect(open()).toEqual([true, true, false]);
     pressBack();
-    expect(isOverlayPageOpen("page2")).toBe(false);
+    expect(open()).toEqual([false, true, false]);
     pressBack();
-    expect([isOverlayPageOpen("page3"), levelSteps.mock.calls.length]).toEqual([true, 1]);
+    expect(open()).toEqual([false, false, false]);
+    expect(levelSteps).not.toHaveBeenCalled();
+    pressBack();
+    expect(levelSteps).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,5 @@
 // The three overlay pages that slide up over the page; page 3 lies above page 1, page 1 above page 2.
-// While page 1 or page 2 is open, a press of the back key closes it; page 3 leaves the key to what
-// lies under it.
+// While one is open, a press of the back key closes the one on top, as its back control does.
 import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
 import { element } from "../dom.ts";
 
@@ -13,8 +12,8 @@ interface PageParts {
   content: string;
   section: string;
   save: string;
-  /** Where a press of the back key closes it; none for a page the back key passes over. */
-  backPriority?: number;
+  /** Where a press of the back key closes it. */
+  backPriority: number;
 }
 
 const PAGES: Record<OverlayPage, PageParts> = {
@@ -43,6 +42,7 @@ const PAGES: Record<OverlayPage, PageParts> = {
     content: "MainContend3",
     section: "pageOption",
     save: "saveEditBtn3",
+    backPriority: BACK_PRIORITY.thirdOverlayPage,
   },
 };
 
@@ -70,11 +70,10 @@ export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): voi
   if (opening.saveAction !== undefined) element(parts.save).dataset.savebtn = opening.saveAction;
   shown.classList.replace(parts.out, parts.in);
   backRegistrations.get(page)?.();
-  if (parts.backPriority !== undefined)
-    backRegistrations.set(
-      page,
-      onBackPress(parts.backPriority, () => closeOverlayPage(page)),
-    );
+  backRegistrations.set(
+    page,
+    onBackPress(parts.backPriority, () => closeOverlayPage(page)),
+  );
 }
 
 export function closeOverlayPage(page: OverlayPage): void {
@@ -88,3 +87,6 @@ export function closeOverlayPage(page: OverlayPage): void {
 export function isOverlayPageOpen(page: OverlayPage): boolean {
   return document.getElementById(page)?.classList.contains(PAGES[page].in) ?? false;
 }
+
+export const isOverlayPage = (name: string | undefined): name is OverlayPage =>
+  name !== undefined && Object.hasOwn(PAGES, name);

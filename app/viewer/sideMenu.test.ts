@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { localStore } from "../common/localStore.ts";
+import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import { rebuildCatalogIndex } from "./catalogIndex.ts";
+import { MMenuInit, rebuildSideMenu } from "./sideMenu.ts";
+import { state } from "./state.ts";
+
+const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
+
+const category = (
+  CategoryId: number,
+  AfterCategoryId: number,
+  Children: CatalogCategory[] = [],
+): CatalogCategory => ({
+  CategoryId,
+  CategoryName: `c${CategoryId}`,
+  ParentCategoryId: 0,
+  AfterCategoryId,
+  CategoryType: 1,
+  IsShow: true,
+  Children,
+  Products: [],
+  ProductFields: [],
+  VariationFields: [],
+  VariationByPicklist: [],
+});
+
+function readCatalog(CatalogName: string, Categories: CatalogCategory[]): void {
+  state.catalog = { CatalogName, Categories } as CatalogWithCategoryView;
+  rebuildCatalogIndex();
+}
+
+const shownNames = () =>
+  [
+    ...document.querySelectorAll<HTMLElement>(
+      ".menuCategories ul:not([hidden]) > li:not([hidden]) > button:first-child",
+    ),
+  ].map((button) => button.textContent);
+const part = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+const tap = (selector: string) => part(selector).click();
+
+beforeEach(() => {
+  document.body.innerHTML = markup.slice(
+    markup.indexOf(">", markup.indexOf("<body")) + 1,
+    markup.indexOf("</body>"),
+  );
+  localStorage.clear();
+  readCatalog("Tools", [category(1, 0, [category(10, 0), category(11, 10)]), category(2, 1)]);
+});
+
+describe("the side menu", () => {
+  it("shows one level at a time under its title, a parent's name opening its sub-level", () => {
+    MMenuInit();
+    expect([part(".menuTitle").textContent, shownNames(), part(".menuUp").hidden]).toEqual([
+      "Tools",
+      ["c1", "c2"],
+      true,
+    ]);
+    expect(part(".menu-sublevel").textContent).toBe("2");
+    tap('[data-category-id="1"]');
+    expect([part(".menuTitle").textContent, shownNames(), part(".menuUp").hidden]).toEqual([
+      "c1",
+      ["c10", "c11"],
+      false,
+    ]);
+    tap(".menuUp");
+    expect(shownNames()).toEqual(["c1", "c2"]);
+  });
+
+  it("filters the items of every level by their text, and tells when none holds it", () => {
+    MMenuInit();
+    const filter = part(".menuFilter") as HTMLInputElement;
+    filter.value = "C1";
+    filter.dispatchEvent(new Event("input"));
+    expect([shownNames(), part(".menuEmpty").hidden]).toEqual([["c1", "c10", "c11"], true]);
+    filter.value = "x";
+    filter.dispatchEvent(new Event("input"));
+    expect([shownNames(), part(".menuEmpty").hidden]).toEqual([[], false]);
+  });
+
+  it("follows the catalogue when it is read again", () => {
+    MMenuInit();
+    readCatalog("Tools 2", [category(3, 0), category(1, 3)]);
+    rebuildSideMenu();
+    expect([part(".menuTitle").textContent, shownNames()]).toEqual(["Tools 2", ["c3", "c1"]]);
+  });
+
+  const switchCases: [string, unknown, string][] = [
+    ["without the key", undefined, "hidden"],
+    ["with one catalogue", { Catalogs: [{}] }, "hidden"],
+    ["with two catalogues", { Catalogs: [{}, {}] }, "visible"],
+  ];
+  for (const [name, catalogs, visibility] of switchCases)
+    it(`"switch catalog" ${visibility} ${name}, the bar three items high`, () => {
+      if (catalogs !== undefined) localStore.set("MultipleCatalogs", JSON.stringify(catalogs));
+      MMenuInit();
+      expect([part("#switchCatalog").style.visibility, part(".menuBottomBar").style.height]).toEqual([
+        visibility,
+        "108px",
+      ]);
+    });
+});
