@@ -294,3 +294,16 @@ export interface PublicRegistrationAnswer {
   Message?: string;
   Result?: RegistrationAnswer;
 }
+
+/** The HTML fragments of a PDF catalogue document, each with its {{...}} tokens. */
+export interface PdfFragments {
+  MainDiv_Html: string;
+  CategoryDiv_Html: string;
+  CategoryHtml: string;
+  mainDiv_ProductHtml: string;
+  ProductDiv_Html: string;
+  ProductDiv: string;
+  Product_DetailsPart: string;
+  productfieldValue_Html: string;
+  SubCategoryHtml?: string;
+}

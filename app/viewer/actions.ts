@@ -54,6 +54,7 @@ export const actions: Actions = {
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
   Downloadfile: (control) => cataloguePage.documents.Downloadfile(control, true),
+  GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
 
 /** Closes the open header list on any tap but on its own toggle. */

@@ -5,6 +5,7 @@
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
+import { GetPdfTemplate } from "./catalogPdf.ts";
 import { untilDocuments, untilEditor, untilForms, untilUsageRecorder } from "./defaultEntryPoints.ts";
 
 export interface FormsEntryPoints {
@@ -39,11 +40,17 @@ export interface UsageRecorderEntryPoints {
   start(): void;
 }
 
+export interface CatalogPdfEntryPoints {
+  /** The "PDF catalog" menu item: the service mails the catalogue as a PDF. */
+  GetPdfTemplate(): void;
+}
+
 export interface CataloguePage {
   forms: FormsEntryPoints;
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
+  catalogPdf: CatalogPdfEntryPoints;
   /** Registers an area's actions under its name, which the descriptors `area#action` give. */
   registerActions(area: string, actions: Actions): void;
   /** The registered actions, for the page's one listener. */
@@ -63,6 +70,7 @@ export const cataloguePage: CataloguePage = {
   editor: untilEditor,
   documents: untilDocuments,
   usageRecorder: untilUsageRecorder,
+  catalogPdf: { GetPdfTemplate: () => void GetPdfTemplate() },
   registerActions: (area, actions) => {
     actionAreas.set(area, actions);
   },
