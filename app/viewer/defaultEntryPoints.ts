@@ -7,12 +7,7 @@ import { ShowMessage } from "../common/ui/toast.ts";
 import { openInAppBrowser } from "../platform/browser.ts";
 import { listGridEntry } from "./listGrid.ts";
 import { serviceMediaAddress } from "./mediaPath.ts";
-import type {
-  DocumentsEntryPoints,
-  EditorEntryPoints,
-  FormsEntryPoints,
-  UsageRecorderEntryPoints,
-} from "./page.ts";
+import type { DocumentsEntryPoints, EditorEntryPoints, FormsEntryPoints } from "./page.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
@@ -46,6 +41,3 @@ export const untilDocuments: DocumentsEntryPoints = {
     if (entry) untilDocuments.Downloadfiles(entry.MediaPath, entry.FileName, fileOpen);
   },
 };
-
-/** The hosted usage recorder is not started yet. */
-export const untilUsageRecorder: UsageRecorderEntryPoints = { start: () => {} };
