@@ -93,3 +93,48 @@ describe("shortValue", () => {
     [undefined, ""],
   ])("%s", (value, shown) => expect(shortValue(value)).toBe(shown));
 });
+
+describe("the document's order and blocks", () => {
+  const named = (name: string, id: number, after: number, more: Partial<CatalogCategory> = {}) => ({
+    ...category(name, ["n", "p.jpg", "v"]),
+    CategoryId: id,
+    AfterCategoryId: after,
+    ...more,
+  });
+  const headings = (categories: CatalogCategory[]) =>
+    [...parse(pdfDocument(fragments, source(categories)).html).querySelectorAll("section h2")].map(
+      (heading) => heading.textContent,
+    );
+
+  it("walks the chain depth first and leaves a hidden category out with all below it", () => {
+    const hidden = named("Hidden", 2, 1, { IsShow: false, Children: [named("Under hidden", 5, 0)] });
+    const first = named("First", 1, 0, { Children: [named("Child", 4, 0)] });
+    expect(headings([first, named("Last", 3, 2), hidden])).toEqual(["First", "Child", "Last"]);
+  });
+
+  it("breaks the page after the last product only when that product is kept", () => {
+    const products = (last: string) => ({
+      Products: [
+        { CategoryProductId: 1, Product: [["a", "p.jpg", ""]], Variation: [] },
+        { CategoryProductId: 2, Product: [["b", last, ""]], Variation: [] },
+      ],
+    });
+    const styles = (last: string) =>
+      [
+        ...parse(pdfDocument(fragments, source([named("C", 1, 0, products(last))])).html).querySelectorAll(
+          "li",
+        ),
+      ].map((item) => item.getAttribute("style"));
+    expect(styles("p.jpg")).toEqual(["", "page-break-after: always"]);
+    expect(styles("#ff0000")).toEqual([""]);
+  });
+
+  it.each([
+    ["no logo", []],
+    ["an empty logo", [{ PropertyName: "Logo", PropertyType: "file", DefaultValue: "" }]],
+    ["a logo of the text null", [{ PropertyName: "Logo", PropertyType: "file", DefaultValue: "null" }]],
+  ])("with %s the cover is the catalogue's name", (_, properties) => {
+    const body = parse(pdfDocument(fragments, { ...source([], "Tools"), properties }).html);
+    expect(body.querySelector("header h2")?.textContent).toBe("Tools");
+  });
+});
