@@ -1,34 +1,45 @@
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
-import { build, defineConfig, type Plugin } from "vite";
+import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
 
-// One policy for every page: scripts only from the app itself, so no inline script or handler runs.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https: http:",
-  "media-src 'self' blob: data: https: http:",
-  "connect-src 'self' https: http:",
-  // Only the embedded player's own pages are framed.
-  `frame-src ${PLAYER_HOSTS.map((host) => `https://${host}`).join(" ")}`,
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
+/** The origins of the hosted services' loaders, each only when the build names that service. */
+function hostedScriptOrigins(env: Record<string, string>): string[] {
+  const origins = [
+    [env.VITE_SUPPORT_MESSENGER_APP_ID, env.VITE_SUPPORT_MESSENGER_SCRIPT],
+    [env.VITE_USAGE_RECORDER_KEY, env.VITE_USAGE_RECORDER_SCRIPT],
+  ].flatMap(([id, script]) => (id?.trim() && script?.trim() ? [new URL(script.trim()).origin] : []));
+  return [...new Set(origins)];
+}
+
+// One policy for every page: scripts only from the app itself and the hosted services the build
+// names, so no inline script or handler runs.
+const contentSecurityPolicy = (scriptOrigins: string[]) =>
+  [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptOrigins].join(" "),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https: http:",
+    "media-src 'self' blob: data: https: http:",
+    "connect-src 'self' https: http:",
+    // Only the embedded player's own pages are framed.
+    `frame-src ${PLAYER_HOSTS.map((host) => `https://${host}`).join(" ")}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
 
 /** Puts the policy first in each page's head, before any script. */
-function contentSecurityPolicy(): Plugin {
+function pagePolicy(scriptOrigins: string[]): Plugin {
   return {
     name: "content-security-policy",
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(scriptOrigins) },
         injectTo: "head-prepend",
       },
     ],
@@ -92,13 +103,13 @@ function offlineWorker(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: pages,
   // Relative asset paths: the same bundle runs from any origin and inside the phone shell.
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
-  plugins: [contentSecurityPolicy(), offlineWorker()],
+  plugins: [pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))), offlineWorker()],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
@@ -110,4 +121,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -322,3 +322,16 @@ export interface CatalogStartIndex {
   /** The media entries named by the root categories' pictures and the logo. */
   media: MediaEntry[];
 }
+
+/** The HTML fragments of a PDF catalogue document, each with its {{...}} tokens. */
+export interface PdfFragments {
+  MainDiv_Html: string;
+  CategoryDiv_Html: string;
+  CategoryHtml: string;
+  mainDiv_ProductHtml: string;
+  ProductDiv_Html: string;
+  ProductDiv: string;
+  Product_DetailsPart: string;
+  productfieldValue_Html: string;
+  SubCategoryHtml?: string;
+}

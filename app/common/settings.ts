@@ -31,6 +31,12 @@ export const settings = {
   partnerPackageId: text("VITE_PARTNER_PACKAGE_ID"),
   /** The e-mail address every partner-edition sign-in uses. */
   partnerEmail: text("VITE_PARTNER_EMAIL"),
+  /** The support messenger's application id and its loader script; the messenger is off while either is unset. */
+  supportMessengerAppId: text("VITE_SUPPORT_MESSENGER_APP_ID"),
+  supportMessengerScript: text("VITE_SUPPORT_MESSENGER_SCRIPT"),
+  /** The usage recorder's key and its loader script; the recorder is off while either is unset. */
+  usageRecorderKey: text("VITE_USAGE_RECORDER_KEY"),
+  usageRecorderScript: text("VITE_USAGE_RECORDER_SCRIPT"),
   /** The demo sign-in's device key, password and e-mail address; it does nothing while one is unset. */
   demoDeviceKey: text("VITE_DEMO_DEVICE_KEY"),
   demoPassword: text("VITE_DEMO_PASSWORD"),

@@ -49,7 +49,6 @@ export const actions: Actions = {
   closeOverlayPage: (control) => {
     if (isOverlayPage(control.dataset.page)) closeOverlayPage(control.dataset.page);
   },
-  GetPdfTemplate: () => cataloguePage.pdfCatalog.GetPdfTemplate(),
   SwitchCart,
   logoutClick: () => void logoutClick(),
   DropDownHeaderList: () => document.querySelector(".HaderDropDown111")?.classList.toggle("in"),
@@ -60,6 +59,7 @@ export const actions: Actions = {
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
   Downloadfile: (control) => cataloguePage.documents.Downloadfile(control, true),
+  GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
 
 /** Closes the open header list on any tap but on its own toggle. */

@@ -1,7 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-const phone = { installed: new Set<string>(), launched: [] as string[], opened: [] as string[] };
+const phone = {
+  installed: new Set<string>(),
+  launched: [] as string[],
+  opened: [] as string[],
+  messages: [] as string[],
+};
+
+vi.mock("../common/ui/toast.ts", () => ({
+  ShowMessage: (message: string) => phone.messages.push(message),
+}));
 
 vi.mock("../platform/otherApps.ts", () => ({
   isAppInstalled: async (id: string) => {
@@ -20,12 +29,13 @@ vi.mock("../platform/browser.ts", () => ({
 }));
 
 vi.stubEnv("VITE_APP_STORE_URL", "https://store.example/");
-const { RedirectToApp } = await import("./appLaunch.ts");
+const { isPackageName, RedirectToApp } = await import("./appLaunch.ts");
 
 beforeEach(() => {
   phone.installed = new Set(["com.example.installed"]);
   phone.launched = [];
   phone.opened = [];
+  phone.messages = [];
 });
 
 describe("RedirectToApp", () => {
@@ -42,5 +52,31 @@ describe("RedirectToApp", () => {
     await RedirectToApp(id);
     expect(phone.launched).toEqual([]);
     expect(phone.opened).toEqual([`https://store.example/store/apps/details?id=${id}&hl=en`]);
+  });
+});
+
+describe("a package name", () => {
+  it.each([
+    ["com.example.app", true],
+    ["com.example_2.App3", true],
+    ["a.b", true],
+    ["example", false],
+    ["com..example", false],
+    [".com.example", false],
+    ["com.example.", false],
+    ["com.2example", false],
+    ["com.example/../x", false],
+    ["com.example?id=x", false],
+    ["https://store.example", false],
+    ["com.example app", false],
+    ["", false],
+  ])("%s is one: %s", (name, valid) => expect(isPackageName(name)).toBe(valid));
+
+  it("that is not one gives a message and opens and launches nothing", async () => {
+    phone.installed.add("com.example?x");
+    await RedirectToApp("com.example?x");
+    expect(phone.launched).toEqual([]);
+    expect(phone.opened).toEqual([]);
+    expect(phone.messages).toEqual(["This link cannot be opened."]);
   });
 });

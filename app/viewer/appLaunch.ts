@@ -6,7 +6,18 @@ import { openInAppBrowser } from "../platform/browser.ts";
 import { isAppInstalled, launchApp } from "../platform/otherApps.ts";
 import { texts } from "./texts.ts";
 
+// Dotted identifiers, as a package name is: nothing else reaches the launcher or the store.
+const PACKAGE_NAME = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+
+export function isPackageName(name: string): boolean {
+  return PACKAGE_NAME.test(name);
+}
+
 export async function RedirectToApp(packageName: string): Promise<void> {
+  if (!isPackageName(packageName)) {
+    ShowMessage(texts.linkUnreadable, "error");
+    return;
+  }
   if (await isAppInstalled(packageName).catch(() => false)) {
     // What the launched app does is its own affair.
     await launchApp(packageName).catch(() => false);

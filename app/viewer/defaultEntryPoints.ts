@@ -7,13 +7,7 @@ import { ShowMessage } from "../common/ui/toast.ts";
 import { openInAppBrowser } from "../platform/browser.ts";
 import { listGridEntry } from "./listGrid.ts";
 import { serviceMediaAddress } from "./mediaPath.ts";
-import type {
-  DocumentsEntryPoints,
-  EditorEntryPoints,
-  FormsEntryPoints,
-  PdfCatalogEntryPoints,
-  UsageRecorderEntryPoints,
-} from "./page.ts";
+import type { DocumentsEntryPoints, EditorEntryPoints, FormsEntryPoints } from "./page.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
@@ -47,11 +41,3 @@ export const untilDocuments: DocumentsEntryPoints = {
     if (entry) untilDocuments.Downloadfiles(entry.MediaPath, entry.FileName, fileOpen);
   },
 };
-
-/** Until the PDF catalogue's request joins the page, the user is told it cannot be asked for. */
-export const untilPdfCatalog: PdfCatalogEntryPoints = {
-  GetPdfTemplate: () => ShowMessage(texts.pdfCatalogUnavailable, "warning"),
-};
-
-/** The hosted usage recorder is not started yet. */
-export const untilUsageRecorder: UsageRecorderEntryPoints = { start: () => {} };

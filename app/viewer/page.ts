@@ -1,17 +1,15 @@
 // The catalogue page's entry points: what the viewer calls of the areas that join the page (the
-// forms, the editor, documents) and of the usage recorder, each area's in one typed group. An
+// forms, the editor, documents) and of the viewer's own services (the usage recorder, the support
+// messenger, the PDF catalogue), each area's in one typed group. An
 // area's `install(page)` sets its own group and registers its actions; until it has, each group
 // is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working.
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
-import {
-  untilDocuments,
-  untilEditor,
-  untilForms,
-  untilPdfCatalog,
-  untilUsageRecorder,
-} from "./defaultEntryPoints.ts";
+import { GetPdfTemplate } from "./catalogPdf.ts";
+import { untilDocuments, untilEditor, untilForms } from "./defaultEntryPoints.ts";
+import { hideMessengerLauncher, IntercomInit } from "./supportMessenger.ts";
+import { usageRecorder } from "./usageRecorder.ts";
 
 export interface FormsEntryPoints {
   /** Builds the header's form icons and the header list. */
@@ -40,22 +38,30 @@ export interface DocumentsEntryPoints {
   Downloadfile(link: HTMLElement, fileOpen: boolean): void;
 }
 
-export interface PdfCatalogEntryPoints {
-  /** The side menu's "PDF catalog": asks for the PDF catalogue. */
-  GetPdfTemplate(): void;
-}
-
 export interface UsageRecorderEntryPoints {
   /** Starts the usage recorder with the user's identity. */
   start(): void;
+}
+
+export interface SupportMessengerEntryPoints {
+  /** Starts the support messenger for the signed-in user and shows "Need help?". */
+  IntercomInit(): void;
+  /** Keeps the messenger's own launcher hidden, on the way back to the user view. */
+  hideMessengerLauncher(): void;
+}
+
+export interface CatalogPdfEntryPoints {
+  /** The "PDF catalog" menu item: the service mails the catalogue as a PDF. */
+  GetPdfTemplate(): void;
 }
 
 export interface CataloguePage {
   forms: FormsEntryPoints;
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
-  pdfCatalog: PdfCatalogEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
+  catalogPdf: CatalogPdfEntryPoints;
+  supportMessenger: SupportMessengerEntryPoints;
   /** Registers an area's actions under its name, which the descriptors `area#action` give. */
   registerActions(area: string, actions: Actions): void;
   /** The registered actions, for the page's one listener. */
@@ -74,8 +80,9 @@ export const cataloguePage: CataloguePage = {
   forms: untilForms,
   editor: untilEditor,
   documents: untilDocuments,
-  pdfCatalog: untilPdfCatalog,
-  usageRecorder: untilUsageRecorder,
+  usageRecorder,
+  supportMessenger: { IntercomInit, hideMessengerLauncher },
+  catalogPdf: { GetPdfTemplate: () => void GetPdfTemplate() },
   registerActions: (area, actions) => {
     actionAreas.set(area, actions);
   },

@@ -8,8 +8,11 @@ export const texts = {
   shareUnavailable: "Sharing is not available on this device.",
   /** The name of a player frame whose field has none. */
   playerTitle: "Video",
+  pdfTitle: "PDF catalog",
+  pdfOnItsWay: "The PDF catalog will be sent to your email address. It may take up to few minutes.",
+  pdfNoCategory: "You don't have any category",
+  pdfFailed: "The PDF catalog could not be requested. Please try again.",
   gridMode: "Grid Mode",
   listMode: "List Mode",
-  pdfCatalogUnavailable: "The PDF catalogue cannot be requested yet.",
   pressAgainToExit: "Press again to exit",
 };
