@@ -260,8 +260,9 @@ test("a catalogue page named without .html opens", async ({ entryPage: page }) =
     await route.fulfill({ response });
   });
   await signIn(page, "demo@example.com");
-  await expect(page).toHaveURL(/\/Template2\/Home$/);
-  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
+  // The page and its files pass through the route above: slower than a page the service serves.
+  await expect(page).toHaveURL(/\/Template2\/Home$/, { timeout: 15_000 });
+  await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools", { timeout: 15_000 });
 });
 
 test("a catalogue that does not fit leaves the stored catalogue as it was", async ({ entryPage: page }) => {
