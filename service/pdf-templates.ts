@@ -1,27 +1,10 @@
 // The fragments the app fills, by plain replacement of their tokens, to assemble the catalogue
 // document it asks to have mailed as a PDF. The markup is the service's own; the app escapes what
 // it fills in.
+import type { PdfFragments } from "../app/common/records.ts";
 
-/** The fragment record: one HTML fragment per part of the document. */
-export interface PdfTemplates {
-  /** The whole document: the cover and every category block. */
-  MainDiv_Html: string;
-  /** One category: its heading box and its product area. */
-  CategoryDiv_Html: string;
-  CategoryHtml: string;
-  /** A category's product area. */
-  mainDiv_ProductHtml: string;
-  /** One product's outer block, with the style that breaks the page after a category's last one. */
-  ProductDiv_Html: string;
-  ProductDiv: string;
-  Product_DetailsPart: string;
-  /** One field line of a product. */
-  productfieldValue_Html: string;
-  /** Sent for completeness; the app does not use it. */
-  SubCategoryHtml: string;
-}
-
-export const PDF_TEMPLATES: PdfTemplates = {
+// Sent whole, the fragment the app does not use included.
+export const PDF_TEMPLATES: Required<PdfFragments> = {
   MainDiv_Html:
     '<div class="pdf-catalog"><div class="pdf-cover">{{Catalog.Logohtml}}</div>{{Catalog.CategoryDiv_Html}}</div>',
   CategoryDiv_Html:

@@ -325,13 +325,19 @@ export interface CatalogStartIndex {
 
 /** The HTML fragments of a PDF catalogue document, each with its {{...}} tokens. */
 export interface PdfFragments {
+  /** The whole document: the cover and every category block. */
   MainDiv_Html: string;
+  /** One category: its heading box and its product area. */
   CategoryDiv_Html: string;
   CategoryHtml: string;
+  /** A category's product area. */
   mainDiv_ProductHtml: string;
+  /** One product's outer block, with the style that breaks the page after a category's last one. */
   ProductDiv_Html: string;
   ProductDiv: string;
   Product_DetailsPart: string;
+  /** One field line of a product. */
   productfieldValue_Html: string;
+  /** Not used by the app. */
   SubCategoryHtml?: string;
 }

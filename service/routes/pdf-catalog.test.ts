@@ -1,7 +1,7 @@
 import { Window } from "happy-dom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PdfFragments } from "../../app/common/records.ts";
 import { SESSION_EXPIRED } from "../auth/guard.ts";
-import type { PdfTemplates } from "../pdf-templates.ts";
 import { recordedMails, sessionHeaders, type TestServer, testServer } from "../test-server.ts";
 import { NO_ACCESS, NO_CATALOG } from "./catalogs.ts";
 import { EMPTY_DOCUMENT, PDF_ON_ITS_WAY } from "./pdf-catalog.ts";
@@ -22,10 +22,10 @@ describe("PDF catalogue fragments", () => {
   const fetchTemplates = async () => {
     const response = await service.server.inject({ method: "GET", url: "//api//PDF", headers: demo });
     expect(response.statusCode).toBe(200);
-    return response.json<PdfTemplates>();
+    return response.json<Required<PdfFragments>>();
   };
 
-  it.each<[keyof PdfTemplates, string[]]>([
+  it.each<[keyof PdfFragments, string[]]>([
     ["MainDiv_Html", ["{{Catalog.CategoryDiv_Html}}", "{{Catalog.Logohtml}}"]],
     ["CategoryDiv_Html", ["{{category.MainCategoryHtml}}", "{{category.ProductMainHtml}}"]],
     ["CategoryHtml", ["{{category.CategoryName}}", "{{category.CategoryImg}}"]],
