@@ -5,7 +5,13 @@
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
-import { untilDocuments, untilEditor, untilForms, untilUsageRecorder } from "./defaultEntryPoints.ts";
+import {
+  untilDocuments,
+  untilEditor,
+  untilForms,
+  untilOffline,
+  untilUsageRecorder,
+} from "./defaultEntryPoints.ts";
 
 export interface FormsEntryPoints {
   /** Builds the header's form icons and the header list. */
@@ -25,6 +31,13 @@ export interface EditorEntryPoints {
   adminTools(): void;
   /** An add box of a drawn level: 1 a new category, 2 a new product. */
   addBox(type: 1 | 2, appendIn: string, text: string, addclass: string): void;
+  /** The header list's switch between the admin view and the user view. */
+  switchView(link: HTMLElement): void;
+}
+
+export interface OfflineEntryPoints {
+  /** "Offline Mode": keeps the catalogue's media on the device. */
+  DownloadAllMedia(): void;
 }
 
 export interface DocumentsEntryPoints {
@@ -43,6 +56,7 @@ export interface CataloguePage {
   forms: FormsEntryPoints;
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
+  offline: OfflineEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
   /** Registers an area's actions under its name, which the descriptors `area#action` give. */
   registerActions(area: string, actions: Actions): void;
@@ -62,6 +76,7 @@ export const cataloguePage: CataloguePage = {
   forms: untilForms,
   editor: untilEditor,
   documents: untilDocuments,
+  offline: untilOffline,
   usageRecorder: untilUsageRecorder,
   registerActions: (area, actions) => {
     actionAreas.set(area, actions);

@@ -10,4 +10,8 @@ export const texts = {
   playerTitle: "Video",
   gridMode: "Grid Mode",
   listMode: "List Mode",
+  offlineMode: "Offline Mode",
+  adminView: "Admin View",
+  search: "Search",
+  searchTooShort: "Type at least 3 characters to search.",
 };
