@@ -1,11 +1,13 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
 // same run (baselines.ts), at full CPU speed and slowed four times. It prints figures and ratios;
-// it asserts nothing. Run with `npm run bench` (it builds the app).
+// it asserts nothing. Run with `npm run bench` (it builds the app); `npm run bench -- search`
+// measures the product search alone (search.ts).
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
+import { measureSearch } from "./search.ts";
 import { type BenchService, BIG_CATEGORY, startService } from "./service.ts";
 import { prepare } from "./setup.ts";
 
@@ -17,6 +19,9 @@ const SIZES = [
   { products: 50_000, runs: 3 },
 ];
 const CPU_SLOWDOWNS = [1, 4];
+/** The search is measured at these sizes: a large catalogue and the largest the store takes. */
+const SEARCH_SIZES = [10_000, 19_000, 50_000];
+const searchOnly = process.argv.slice(2).includes("search");
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
   const prepared = await prepare(browser, service.url);
@@ -25,6 +30,8 @@ async function measureSize(browser: Browser, service: BenchService, products: nu
     console.log(`  the app did not store this catalogue: "${prepared.refusal}"`);
     return;
   }
+  if (SEARCH_SIZES.includes(products)) await measureSearch(browser, service, prepared.state);
+  if (searchOnly) return;
   for (const [baseline, path] of Object.entries(BASELINE_PATHS))
     service.pages.set(path, baselinePage(baseline as Baseline, prepared.markup));
   for (const cpuSlowdown of CPU_SLOWDOWNS)
@@ -43,7 +50,9 @@ const browser = await chromium.launch({
   args: ["--enable-precise-memory-info"],
 });
 try {
-  for (const { products, runs } of SIZES) {
+  for (const { products, runs } of SIZES.filter(
+    ({ products }) => !searchOnly || SEARCH_SIZES.includes(products),
+  )) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
       await measureSize(browser, service, products, runs);
