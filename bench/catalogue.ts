@@ -1,12 +1,14 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
-// same run (baselines.ts), at full CPU speed and slowed four times, then the side menu's opening
-// (sideMenu.ts). It prints figures and ratios; it asserts nothing. Run with `npm run bench` (it
-// builds the app); `npm run bench -- menu` measures the side menu alone.
+// same run (baselines.ts), at full CPU speed and slowed four times, with the product search
+// (search.ts), then the side menu's opening (sideMenu.ts). It prints figures and ratios; it asserts
+// nothing. Run with `npm run bench` (it builds the app); `npm run bench -- search` measures the
+// search alone, `npm run bench -- menu` the side menu alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
+import { measureSearch } from "./search.ts";
 import { type BenchService, BIG_CATEGORY, startService } from "./service.ts";
 import { prepare } from "./setup.ts";
 import { benchSideMenu } from "./sideMenu.ts";
@@ -22,6 +24,9 @@ const CPU_SLOWDOWNS = [1, 4];
 const INTRO =
   `The first category holds ${BIG_CATEGORY.toLocaleString("en")} products. A: today's static page,` +
   " which parses the whole stored catalogue; B: the floor, which reads a small index of the first level.";
+/** The search is measured at these sizes: a large catalogue and the largest the store takes. */
+const SEARCH_SIZES = [10_000, 19_000, 50_000];
+const searchOnly = process.argv.slice(2).includes("search");
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
   const prepared = await prepare(browser, service.url);
@@ -30,6 +35,8 @@ async function measureSize(browser: Browser, service: BenchService, products: nu
     console.log(`  the app did not store this catalogue: "${prepared.refusal}"`);
     return;
   }
+  if (SEARCH_SIZES.includes(products)) await measureSearch(browser, service, prepared.state);
+  if (searchOnly) return;
   for (const [baseline, path] of Object.entries(BASELINE_PATHS))
     service.pages.set(path, baselinePage(baseline as Baseline, prepared.markup));
   for (const cpuSlowdown of CPU_SLOWDOWNS)
@@ -46,7 +53,10 @@ const browser = await chromium.launch({
 const menuOnly = process.argv.slice(2).includes("menu");
 try {
   if (!menuOnly) console.log(INTRO);
-  for (const { products, runs } of menuOnly ? [] : SIZES) {
+  const sizes = menuOnly
+    ? []
+    : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
+  for (const { products, runs } of sizes) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
       await measureSize(browser, service, products, runs);
@@ -59,7 +69,7 @@ try {
       await service.close();
     }
   }
-  await benchSideMenu(browser);
+  if (!searchOnly) await benchSideMenu(browser);
 } finally {
   await browser.close();
 }

@@ -7,11 +7,12 @@ import { ShowMessage } from "../common/ui/toast.ts";
 import { openLink } from "../platform/browser.ts";
 import { backbuttonClick, registerLevelSteps } from "./backNavigation.ts";
 import { showRootLevel, ViewMore } from "./categoryLevel.ts";
-import { CategoryClick } from "./categoryOpener.ts";
+import { CategoryClick, openForm } from "./categoryOpener.ts";
 import { switchListMode } from "./listGrid.ts";
 import { type CataloguePage, cataloguePage, VIEWER_AREA } from "./page.ts";
 import { closeSearch, logoutClick, progressModalOk, RefreshPage, SwitchCart } from "./pageLoad.ts";
 import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
+import { GlobalProductSearch, OpenSearchIcon } from "./search.ts";
 import { closeSideMenu, openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
@@ -54,6 +55,13 @@ export const actions: Actions = {
   DropDownHeaderList: () => document.querySelector(".HaderDropDown111")?.classList.toggle("in"),
   progressModalOk,
   closeSearch,
+  OpenSearchIcon,
+  GlobalProductSearch,
+  openForm: (control) => {
+    if (control.dataset.formId !== undefined) openForm(control.dataset.formId);
+  },
+  DownloadAllMedia: () => cataloguePage.offline.DownloadAllMedia(),
+  switchView: (control) => cataloguePage.editor.switchView(control),
   prevProduct: () => gotToProduct(-1),
   nextProduct: () => gotToProduct(1),
   shareProduct: () => void shareProduct(),

@@ -5,18 +5,23 @@ import { Markup } from "../common/template.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { openInAppBrowser } from "../platform/browser.ts";
-import { listGridEntry } from "./listGrid.ts";
+import { BindHeaderIconInForm, ClickFormIcon } from "./header.ts";
 import { serviceMediaAddress } from "./mediaPath.ts";
-import type { DocumentsEntryPoints, EditorEntryPoints, FormsEntryPoints } from "./page.ts";
+import type {
+  DocumentsEntryPoints,
+  EditorEntryPoints,
+  FormsEntryPoints,
+  OfflineEntryPoints,
+} from "./page.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
-/** Without the forms: a header list of the list/grid entry alone, no form icons, no form opens. */
+/** Without the forms: the header's icons and badges, and a form opens an empty form screen. */
 export const untilForms: FormsEntryPoints = {
-  BindHeaderIconInForm: () => document.getElementById("FormList")?.replaceChildren(...listGridEntry()),
+  BindHeaderIconInForm,
   GetFormsIcon: () => Markup.join([]),
-  ProductForm: () => {},
-  NormalForm: () => {},
+  ProductForm: ClickFormIcon,
+  NormalForm: ClickFormIcon,
 };
 
 /** Without the editor an editor's page is the user view. */
@@ -24,7 +29,11 @@ export const untilEditor: EditorEntryPoints = {
   intialize: () => {},
   adminTools: () => {},
   addBox: () => {},
+  switchView: () => {},
 };
+
+/** Without the bulk download the media are fetched as they are shown. */
+export const untilOffline: OfflineEntryPoints = { DownloadAllMedia: () => {} };
 
 /** Without the device's own documents: the service's copy, in the app's browser. */
 export const untilDocuments: DocumentsEntryPoints = {

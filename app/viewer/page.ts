@@ -7,7 +7,7 @@ import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
 import { GetPdfTemplate } from "./catalogPdf.ts";
-import { untilDocuments, untilEditor, untilForms } from "./defaultEntryPoints.ts";
+import { untilDocuments, untilEditor, untilForms, untilOffline } from "./defaultEntryPoints.ts";
 import { hideMessengerLauncher, IntercomInit } from "./supportMessenger.ts";
 import { usageRecorder } from "./usageRecorder.ts";
 
@@ -29,6 +29,13 @@ export interface EditorEntryPoints {
   adminTools(): void;
   /** An add box of a drawn level: 1 a new category, 2 a new product. */
   addBox(type: 1 | 2, appendIn: string, text: string, addclass: string): void;
+  /** The header list's switch between the admin view and the user view. */
+  switchView(link: HTMLElement): void;
+}
+
+export interface OfflineEntryPoints {
+  /** "Offline Mode": keeps the catalogue's media on the device. */
+  DownloadAllMedia(): void;
 }
 
 export interface DocumentsEntryPoints {
@@ -59,6 +66,7 @@ export interface CataloguePage {
   forms: FormsEntryPoints;
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
+  offline: OfflineEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
   catalogPdf: CatalogPdfEntryPoints;
   supportMessenger: SupportMessengerEntryPoints;
@@ -80,6 +88,7 @@ export const cataloguePage: CataloguePage = {
   forms: untilForms,
   editor: untilEditor,
   documents: untilDocuments,
+  offline: untilOffline,
   usageRecorder,
   supportMessenger: { IntercomInit, hideMessengerLauncher },
   catalogPdf: { GetPdfTemplate: () => void GetPdfTemplate() },

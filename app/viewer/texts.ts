@@ -15,4 +15,8 @@ export const texts = {
   gridMode: "Grid Mode",
   listMode: "List Mode",
   pressAgainToExit: "Press again to exit",
+  offlineMode: "Offline Mode",
+  adminView: "Admin View",
+  search: "Search",
+  searchTooShort: "Type at least 3 characters to search.",
 };

@@ -1,0 +1,151 @@
+// The header's way into the forms: the search icon, an icon for each of the first two forms, an
+// entry of the header list for every further form, the list's fixed entries, and a badge on each
+// order form's icon and entry counting its cart items.
+import { element } from "../common/dom.ts";
+import { localStore } from "../common/localStore.ts";
+import type { FormRecord, Id, ProductiveProduct } from "../common/records.ts";
+import { idKey, sameId } from "../common/siblingOrder.ts";
+import { classNames } from "./headerClasses.ts";
+import { listGridEntry } from "./listGrid.ts";
+import { openFormScreen } from "./screen.ts";
+import { texts } from "./texts.ts";
+
+/** How many of a form's icons stand in the header; the others are entries of the header list. */
+const HEADER_FORMS = 2;
+
+const SEARCH_GLYPH =
+  "M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z";
+
+function glyph(classes: string | null | undefined, ...own: string[]): HTMLElement {
+  const icon = document.createElement("i");
+  icon.classList.add(...own, ...classNames(classes));
+  icon.setAttribute("aria-hidden", "true");
+  return icon;
+}
+
+function searchIcon(): HTMLElement {
+  const button = document.createElement("button");
+  Object.assign(button, { id: "search-icon", type: "button", className: "icon-button HeaderIcon" });
+  button.setAttribute("aria-label", texts.search);
+  button.dataset.action = "OpenSearchIcon";
+  const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("aria-hidden", "true");
+  const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
+  path.setAttribute("d", SEARCH_GLYPH);
+  svg.append(path);
+  button.append(svg);
+  return button;
+}
+
+function formIcon(form: FormRecord): HTMLElement {
+  const button = document.createElement("button");
+  Object.assign(button, { id: String(form.FormId), type: "button" });
+  button.classList.add("icon-button", "HeaderIcon", "commanClass", ...classNames(form.HeaderIcon));
+  button.setAttribute("aria-label", String(form.FormName ?? ""));
+  button.dataset.action = "openForm";
+  button.dataset.formId = String(form.FormId);
+  return button;
+}
+
+function entry(link: HTMLAnchorElement, icon: HTMLElement, text: string, textId?: string): HTMLLIElement {
+  const item = document.createElement("li");
+  const label = document.createElement("span");
+  label.textContent = text;
+  if (textId) label.id = textId;
+  link.classList.add("HeaderListItem");
+  link.append(icon, label);
+  item.append(link);
+  return item;
+}
+
+function formEntry(form: FormRecord): HTMLLIElement {
+  const link = document.createElement("a");
+  link.id = String(form.FormId);
+  link.dataset.action = "openForm";
+  link.dataset.formId = String(form.FormId);
+  return entry(link, glyph(form.HeaderIcon, "icon"), String(form.FormName ?? ""));
+}
+
+function fixedEntries(): Node[] {
+  const offline = document.createElement("a");
+  offline.id = "downloadMedia";
+  offline.dataset.action = "DownloadAllMedia";
+  const admin = document.createElement("a");
+  admin.id = "switchInput";
+  admin.dataset.isadmin = "false";
+  admin.dataset.action = "switchView";
+  return [
+    ...listGridEntry(),
+    entry(offline, glyph("", "mdi", "mdi-cloud-download"), texts.offlineMode, "downloadMediaText"),
+    entry(admin, glyph("", "mdi", "mdi-swap-horizontal"), texts.adminView),
+  ];
+}
+
+/** Every header icon takes the menu toggle's colour, which the theme sets. */
+function colourHeaderIcons(): void {
+  const colour = getComputedStyle(element("DropDownHeaderList")).color;
+  for (const icon of document.querySelectorAll<HTMLElement>(".HeaderIcon")) icon.style.color = colour;
+}
+
+/** Builds the header's icons and list from the stored forms, then the badges. */
+export function BindHeaderIconInForm(): void {
+  const list = element("FormList");
+  list.replaceChildren();
+  const forms = localStore.getJson<FormRecord[]>("FormFields");
+  if (forms) {
+    const icons: HTMLElement[] = [];
+    (Array.isArray(forms) ? forms : []).forEach((form, position) => {
+      if (position < HEADER_FORMS) icons.push(formIcon(form));
+      else list.append(formEntry(form));
+    });
+    list.append(...fixedEntries());
+    element("formHeaderIcon").append(searchIcon(), ...icons);
+    colourHeaderIcons();
+  }
+  CheckCartCount();
+}
+
+function storedCart(): ProductiveProduct[] {
+  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
+  return Array.isArray(cart) ? cart : [];
+}
+
+function setBadge(holder: Element | null, className: string, count: number): void {
+  holder?.querySelector(`:scope > .${className}`)?.remove();
+  if (!holder || count <= 0) return;
+  const badge = document.createElement("span");
+  badge.className = className;
+  badge.textContent = String(count);
+  holder.append(badge);
+}
+
+/** The badges of one form: its cart items counted on its header icon and its list entry. */
+export function CartCount(formId: Id): void {
+  const count = storedCart().filter((item) => sameId(item.FormId, formId)).length;
+  const id = CSS.escape(String(formId));
+  setBadge(document.querySelector(`#FormList a#${id}`), "CountNoForm", count);
+  setBadge(document.querySelector(`#formHeaderIcon #${id}`), "ProductCount", count);
+}
+
+/** The badges of every form with items in the cart, in the order they first appear. */
+export function CheckCartCount(): void {
+  const seen = new Map<string, Id>();
+  for (const item of storedCart()) {
+    const key = idKey(item.FormId);
+    if (key !== undefined && !seen.has(key)) seen.set(key, item.FormId);
+  }
+  for (const formId of seen.values()) CartCount(formId);
+}
+
+/** Switches the page to the form screen, emptied for the form about to fill it. */
+export function ClickFormIcon(): void {
+  openFormScreen();
+  element("CartMsg").hidden = true;
+  for (const id of ["cartDiv", "HeaderDiv", "cartFormName"]) {
+    const part = element(id);
+    part.replaceChildren();
+    part.hidden = false;
+  }
+  for (const account of document.querySelectorAll<HTMLElement>(".account")) account.hidden = false;
+}

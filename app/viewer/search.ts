@@ -1,0 +1,74 @@
+// The product search: the header's search bar, a search over the categories shown to the user,
+// and its results drawn as one level.
+import { element } from "../common/dom.ts";
+import { localStore } from "../common/localStore.ts";
+import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import { ShowMessage } from "../common/ui/toast.ts";
+import { categoryById } from "./catalogTree.ts";
+import { showCategoriesAndProducts } from "./categoryLevel.ts";
+import { editorInAdminView } from "./editors.ts";
+import { matchingRows, searchKey } from "./searchMatch.ts";
+import { type ListedProduct, state } from "./state.ts";
+import { texts } from "./texts.ts";
+
+export const SEARCH_MODE = "searchproduct";
+
+/** The header gives way to the search bar, its field emptied and focused. */
+export function OpenSearchIcon(): void {
+  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "0";
+  document.querySelector(".search-box")?.classList.add("in");
+  const field = element("Texboxid", HTMLInputElement);
+  field.value = "";
+  field.focus();
+}
+
+interface Found {
+  products: ListedProduct[];
+  categories: CatalogCategory[];
+}
+
+/** Appends the matches under these categories, a category's own before its children's. */
+export function productSearch(
+  categories: readonly CatalogCategory[],
+  key: string,
+  shown: (category: CatalogCategory) => boolean,
+  found: Found,
+): void {
+  for (const category of categories) {
+    if (typeof category !== "object" || category === null || !shown(category)) continue;
+    const fields = category.ProductFields ?? [];
+    for (const product of category.Products ?? []) {
+      const rows = matchingRows(product, fields, key);
+      for (let row = 0; row < rows; row++) {
+        found.products.push({ ...product, currentCategoryId: category.CategoryId });
+        // The loaded tree's own record, so that look-ups by it go through the index.
+        found.categories.push(categoryById(state.catalog, category.CategoryId) ?? category);
+      }
+    }
+    productSearch(category.Children ?? [], key, shown, found);
+  }
+}
+
+/** Searches with the text of the search field; a query too short keeps the screen and says why. */
+export function Searchproducts(): void {
+  const key = searchKey(element("Texboxid", HTMLInputElement).value);
+  if (key === null) {
+    ShowMessage(texts.searchTooShort, "warning");
+    return;
+  }
+  const catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
+  const adminView = editorInAdminView(state.catalog);
+  const found: Found = { products: [], categories: [] };
+  productSearch(catalog?.Categories ?? [], key, (category) => category.IsShow || adminView, found);
+  state.AllCategories = found.categories;
+  state.searchaction = SEARCH_MODE;
+  showCategoriesAndProducts([], found.products, { searchaction: SEARCH_MODE });
+}
+
+/** The bar's search icon and its Enter key; the field is left and taken again, closing the keyboard. */
+export function GlobalProductSearch(): void {
+  Searchproducts();
+  const field = element("Texboxid", HTMLInputElement);
+  field.disabled = true;
+  field.disabled = false;
+}
