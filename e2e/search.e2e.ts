@@ -48,6 +48,21 @@ test.describe("product search", () => {
     await expect(cards(page)).toHaveCount(2);
   });
 
+  test("the back key on a result's product page closes the search, then steps back no further than the home screen", async ({
+    entryPage: page,
+  }) => {
+    await openCatalogue(page);
+    await search(page, "mallet", "icon");
+    await expect(page.locator("#descriptionPage")).toBeVisible();
+    const pressBack = () => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await pressBack();
+    await expect(page.locator(".search-box")).toBeHidden();
+    await expect(page.locator("#descriptionPage")).toBeHidden();
+    await expect(page.locator("#catagory_div h3").first()).toHaveText("Power Tools");
+    await pressBack();
+    await expect(page.locator("#exitMsg")).toHaveText("Press again to exit");
+  });
+
   test("products of a category hidden from users are not found", async ({ entryPage: page }) => {
     await openCatalogue(page);
     await search(page, "NiCd");

@@ -8,6 +8,8 @@ export type BackHandler = () => void;
 export const BACK_PRIORITY = {
   /** The page's own levels: what a press does when nothing is open over them. */
   levels: 0,
+  /** The header's search bar; overlay pages lie above it. */
+  searchBar: 30,
   secondOverlayPage: 50,
   /** The first overlay page lies above the second. */
   firstOverlayPage: 51,

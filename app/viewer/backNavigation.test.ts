@@ -8,7 +8,6 @@ vi.mock("../platform/location.ts", () => ({
   replaceLocation: (to: string) => calls.list.push(`location ${to}`),
 }));
 vi.mock("../platform/appStart.ts", () => ({ exitApp: async () => calls.list.push("exit") }));
-vi.mock("./pageLoad.ts", () => ({ closeSearch: () => calls.list.push("closeSearch") }));
 vi.mock("./screen.ts", () => ({ currentScreen: () => ({ name: calls.screen }) }));
 vi.mock("./categoryLevel.ts", () => ({
   showRootLevel: () => calls.list.push("root"),
@@ -81,14 +80,6 @@ describe("a press of the back key with nothing registered over the page", () => 
         open(".search-box", "in");
       },
       [`location ${new URL("../index.html", location.href).href}`],
-    ],
-    [
-      "closes an open search bar before the chat panel",
-      () => {
-        open(".search-box", "in");
-        open("#talkjs-container");
-      },
-      ["closeSearch"],
     ],
     [
       "closes the chat panel before the zoom",

@@ -7,7 +7,6 @@ import { replaceLocation } from "../platform/location.ts";
 import { catalogIndexOf } from "./catalogIndex.ts";
 import { showCategoriesAndProducts, showRootLevel } from "./categoryLevel.ts";
 import { exitNoticeShowing, showExitNotice } from "./exitNotice.ts";
-import { closeSearch } from "./pageLoad.ts";
 import { currentScreen } from "./screen.ts";
 import { state } from "./state.ts";
 
@@ -27,9 +26,6 @@ const shown = (id: string) => {
   const part = document.getElementById(id);
   return part !== null && !part.hidden;
 };
-
-/** The search bar belongs to the header; it is open while it carries `in`. */
-const searchBarOpen = () => document.querySelector(".search-box")?.classList.contains("in") ?? false;
 
 /** The chat panel's own steps back; none while the page carries no panel. */
 function chatPanelBack(): boolean {
@@ -56,10 +52,6 @@ function zoomBack(): boolean {
 export function onBackKeyDown(): void {
   if (localStore.get("EmailId") === null) {
     replaceLocation(new URL("../index.html", location.href).href);
-    return;
-  }
-  if (searchBarOpen()) {
-    closeSearch();
     return;
   }
   if (chatPanelBack() || zoomBack()) return;

@@ -112,15 +112,6 @@ export function progressModalOk(): void {
   else if (state.isStayOnForm === false) RefreshPage();
 }
 
-/** The search bar's back arrow: the bar closes and the page loads again. */
-export function closeSearch(): void {
-  document.querySelector(".search-box")?.classList.remove("in");
-  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
-  element("formHeaderIcon").replaceChildren();
-  pageLoad();
-  element("Texboxid", HTMLInputElement).value = "";
-}
-
 /** Once the device is ready, after the first page load. */
 export function onDeviceReady(): void {
   cataloguePage.usageRecorder.start();

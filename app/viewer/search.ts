@@ -1,5 +1,6 @@
 // The product search: the header's search bar, a search over the categories shown to the user,
 // and its results drawn as one level.
+import { BACK_PRIORITY, onBackPress } from "../common/backRegistry.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
@@ -7,19 +8,35 @@ import { ShowMessage } from "../common/ui/toast.ts";
 import { categoryById } from "./catalogTree.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { editorInAdminView } from "./editors.ts";
+import { pageLoad } from "./pageLoad.ts";
 import { matchingRows, searchKey } from "./searchMatch.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { texts } from "./texts.ts";
 
 export const SEARCH_MODE = "searchproduct";
 
-/** The header gives way to the search bar, its field emptied and focused. */
+/** Unregisters the open search bar from the back key. */
+let releaseBackKey: (() => void) | null = null;
+
+/** The header gives way to the search bar, its field emptied and focused; the back key closes it. */
 export function OpenSearchIcon(): void {
+  releaseBackKey ??= onBackPress(BACK_PRIORITY.searchBar, closeSearch);
   document.querySelector<HTMLElement>(".top-header")!.style.opacity = "0";
   document.querySelector(".search-box")?.classList.add("in");
   const field = element("Texboxid", HTMLInputElement);
   field.value = "";
   field.focus();
+}
+
+/** The search bar's back arrow, or the back key: the bar closes and the page loads again. */
+export function closeSearch(): void {
+  releaseBackKey?.();
+  releaseBackKey = null;
+  document.querySelector(".search-box")?.classList.remove("in");
+  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
+  element("formHeaderIcon").replaceChildren();
+  pageLoad();
+  element("Texboxid", HTMLInputElement).value = "";
 }
 
 interface Found {
