@@ -1,24 +1,16 @@
 import { describe, expect, it } from "vitest";
+import { testCategory } from "../testing/catalogFixture.ts";
 import type { CatalogCategory, CatalogWithCategoryView, MediaEntry, TemplateProperty } from "./records.ts";
 import { buildStartIndex } from "./startIndex.ts";
 
 const category = (CategoryId: number, AfterCategoryId: number, more: Partial<CatalogCategory> = {}) =>
-  ({
-    CategoryId,
+  testCategory(CategoryId, {
     CategoryName: `Category ${CategoryId}`,
     CategoryImg: `tile-${CategoryId}.svg`,
-    ParentCategoryId: 0,
     AfterCategoryId,
-    CategoryType: 1,
     PdfTypeValue: null,
-    IsShow: true,
-    Children: [],
-    Products: [],
-    ProductFields: [],
-    VariationFields: [],
-    VariationByPicklist: [],
     ...more,
-  }) as CatalogCategory;
+  });
 
 const catalogOf = (Categories: CatalogCategory[]): CatalogWithCategoryView => ({
   CatalogId: 101,

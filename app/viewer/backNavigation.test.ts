@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import type { ScreenName } from "./screen.ts";
 
 const calls = vi.hoisted(() => ({ list: [] as string[], screen: "root" as string }));
@@ -23,25 +24,15 @@ const { localStore } = await import("../common/localStore.ts");
 const { rebuildCatalogIndex } = await import("./catalogIndex.ts");
 const { state } = await import("./state.ts");
 
-function category(CategoryId: number, Children: CatalogCategory[] = [], products = 0): CatalogCategory {
-  return {
-    CategoryId,
-    CategoryName: `c${CategoryId}`,
-    ParentCategoryId: 0,
-    AfterCategoryId: 0,
-    CategoryType: 1,
-    IsShow: true,
+const category = (CategoryId: number, Children: CatalogCategory[] = [], products = 0) =>
+  testCategory(CategoryId, {
     Children,
     Products: Array.from({ length: products }, (_, at) => ({
       CategoryProductId: at,
       Product: [],
       Variation: [],
     })),
-    ProductFields: [],
-    VariationFields: [],
-    VariationByPicklist: [],
-  };
-}
+  });
 
 const deep = category(11, [], 3);
 const single = category(12, [], 1);

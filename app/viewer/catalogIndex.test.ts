@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CatalogCategory, CatalogProduct, CatalogWithCategoryView, Id } from "../common/records.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import { catalogIndexOf, indexCatalog, rebuildCatalogIndex } from "./catalogIndex.ts";
 import { state } from "./state.ts";
 
@@ -9,25 +10,8 @@ const product = (CategoryProductId: Id, title: string): CatalogProduct => ({
   Variation: [],
 });
 
-function category(
-  CategoryId: Id,
-  Children: CatalogCategory[] = [],
-  Products: CatalogProduct[] = [],
-): CatalogCategory {
-  return {
-    CategoryId,
-    CategoryName: `c${CategoryId}`,
-    ParentCategoryId: 0,
-    AfterCategoryId: 0,
-    CategoryType: 1,
-    IsShow: true,
-    Children,
-    Products,
-    ProductFields: [],
-    VariationFields: [],
-    VariationByPicklist: [],
-  };
-}
+const category = (CategoryId: Id, Children: CatalogCategory[] = [], Products: CatalogProduct[] = []) =>
+  testCategory(CategoryId, { Children, Products });
 
 const catalogOf = (Categories: CatalogCategory[]) => ({ Categories }) as CatalogWithCategoryView;
 

@@ -1,23 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import { _getParentCategory, categoryById, getObject_Catalog, getObjects } from "./catalogTree.ts";
 import { state } from "./state.ts";
 
-function category(CategoryId: number | string, Children: CatalogCategory[] = []): CatalogCategory {
-  return {
-    CategoryId,
-    CategoryName: `c${CategoryId}`,
-    ParentCategoryId: 0,
-    AfterCategoryId: 0,
-    CategoryType: 1,
-    IsShow: true,
-    Children,
-    Products: [],
-    ProductFields: [],
-    VariationFields: [],
-    VariationByPicklist: [],
-  };
-}
+const category = (CategoryId: number | string, Children: CatalogCategory[] = []) =>
+  testCategory(CategoryId, { Children });
 
 // 12 stands twice: first deep under 1, then at the root; 30 is given as text.
 const deep = category(12);

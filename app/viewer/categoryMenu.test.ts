@@ -2,28 +2,15 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogCategory } from "../common/records.ts";
 import { toFragment } from "../common/template.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import { elementShapes, HOSTILE_TEXTS } from "../testing/hostileTexts.ts";
 import { _createCategoryMenu } from "./categoryMenu.ts";
 
-function category(
+const category = (
   CategoryId: number,
   AfterCategoryId: number,
-  options: { IsShow?: boolean; Children?: CatalogCategory[]; CategoryName?: string } = {},
-): CatalogCategory {
-  return {
-    CategoryId,
-    CategoryName: options.CategoryName ?? `c${CategoryId}`,
-    ParentCategoryId: 0,
-    AfterCategoryId,
-    CategoryType: 1,
-    IsShow: options.IsShow ?? true,
-    Children: options.Children ?? [],
-    Products: [],
-    ProductFields: [],
-    VariationFields: [],
-    VariationByPicklist: [],
-  };
-}
+  options: Pick<Partial<CatalogCategory>, "IsShow" | "Children" | "CategoryName"> = {},
+) => testCategory(CategoryId, { AfterCategoryId, ...options });
 
 /** The menu as nested names: a parent as [name, its children]. */
 type Tree = (string | [string, Tree])[];

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogProduct, CatalogWithCategoryView } from "../common/records.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import {
@@ -29,19 +30,8 @@ const product = (id: number): CatalogProduct => ({
   Product: [[`p${id}`]],
   Variation: [],
 });
-const category = (id: number, Children: CatalogCategory[], Products: CatalogProduct[]): CatalogCategory => ({
-  CategoryId: id,
-  CategoryName: `c${id}`,
-  ParentCategoryId: 0,
-  AfterCategoryId: 0,
-  CategoryType: 1,
-  IsShow: true,
-  Children,
-  Products,
-  ProductFields: [],
-  VariationFields: [],
-  VariationByPicklist: [],
-});
+const category = (id: number, Children: CatalogCategory[], Products: CatalogProduct[]) =>
+  testCategory(id, { Children, Products });
 
 beforeEach(() => {
   document.body.innerHTML = markup.slice(

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import { testCategory } from "../testing/catalogFixture.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { MMenuInit, rebuildSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
@@ -13,23 +14,8 @@ await openLocalStore();
 
 const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
 
-const category = (
-  CategoryId: number,
-  AfterCategoryId: number,
-  Children: CatalogCategory[] = [],
-): CatalogCategory => ({
-  CategoryId,
-  CategoryName: `c${CategoryId}`,
-  ParentCategoryId: 0,
-  AfterCategoryId,
-  CategoryType: 1,
-  IsShow: true,
-  Children,
-  Products: [],
-  ProductFields: [],
-  VariationFields: [],
-  VariationByPicklist: [],
-});
+const category = (CategoryId: number, AfterCategoryId: number, Children: CatalogCategory[] = []) =>
+  testCategory(CategoryId, { AfterCategoryId, Children });
 
 function readCatalog(CatalogName: string, Categories: CatalogCategory[]): void {
   state.catalog = { CatalogName, Categories } as CatalogWithCategoryView;
