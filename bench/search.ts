@@ -1,5 +1,5 @@
 // A 3-letter product search on the stored catalogue, against a baseline measured in the same page:
-// the same match rule in a bare loop over the same stored catalogue, without drawing anything.
+// the same match rule in a bare loop over the same stored catalogue text, without drawing anything.
 import type { Browser } from "@playwright/test";
 import { FIRST_CATEGORY } from "./probes.ts";
 import { median } from "./report.ts";
@@ -31,7 +31,17 @@ async function searchOnce(
     await page.locator(FIRST_CATEGORY).first().waitFor();
     await page.locator("#search-icon").click();
     await page.locator("#Texboxid").fill(QUERY);
-    return await page.evaluate((query) => {
+    return await page.evaluate(async (query) => {
+      // The app holds the stored texts in memory once the page has read them; so does the loop.
+      const catalogText = await new Promise<string>((resolve, reject) => {
+        const opening = indexedDB.open("catalogue-store");
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result.transaction("values").objectStore("values").get("catalog");
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => resolve(read.result as string);
+        };
+      });
       const button = document.querySelector<HTMLElement>('.search-box [data-action="GlobalProductSearch"]')!;
       const startApp = performance.now();
       button.click();
@@ -44,7 +54,7 @@ async function searchOnce(
         ProductFields?: { ProductStatus: boolean }[];
       }
       const startBare = performance.now();
-      const catalog = JSON.parse(localStorage.getItem("catalog") ?? "null") as { Categories: Category[] };
+      const catalog = JSON.parse(catalogText) as { Categories: Category[] };
       let results = 0;
       // A stack rather than a named helper, which the bench's compiler would wrap in its own.
       const pending = [...catalog.Categories];

@@ -39,7 +39,7 @@ test.describe("the PDF catalogue request", () => {
     await openCatalogue(page);
     await forgetRequests(service);
     await askForPdf(page);
-    const dialog = page.getByRole("dialog").filter({ hasText: "PDF catalog" });
+    const dialog = page.getByRole("dialog", { name: "PDF catalog" });
     await expect(dialog).toContainText(NOTICE);
     await expectNoSeriousViolations(page);
 

@@ -41,8 +41,6 @@ const top = category(1, [deep, single]);
 beforeEach(() => {
   document.body.innerHTML = `
     <div class="search-box"></div>
-    <div id="talkjs-container"><div class="talkJSUsers"></div></div>
-    <div id="myModal" hidden></div><div id="logoBox" hidden></div><div id="header-wrap" hidden></div>
     <footer id="footer" hidden><p id="exitMsg" hidden></p></footer>
     <button id="DropDownHeaderList" style="color: rgb(1, 2, 3)"></button>`;
   localStore.set("EmailId", "demo@example.com");
@@ -71,22 +69,6 @@ describe("a press of the back key with nothing registered over the page", () => 
         open(".search-box", "in");
       },
       [`location ${new URL("../index.html", location.href).href}`],
-    ],
-    [
-      "closes the chat panel before the zoom",
-      () => {
-        open("#talkjs-container");
-        document.getElementById("myModal")!.hidden = false;
-      },
-      [],
-    ],
-    [
-      "closes the zoom before the levels",
-      () => {
-        document.getElementById("myModal")!.hidden = false;
-        state.currentCategory = deep;
-      },
-      [],
     ],
     [
       "on the form screen draws the root level",
@@ -135,17 +117,6 @@ describe("a press of the back key with nothing registered over the page", () => 
       onBackKeyDown();
       expect(calls.list).toEqual(effects);
     });
-
-  it("leaves the chat panel and the zoom closed once a press has passed", () => {
-    open("#talkjs-container");
-    document.getElementById("myModal")!.hidden = false;
-    onBackKeyDown();
-    expect(document.getElementById("talkjs-container")!.classList.contains("open")).toBe(false);
-    expect(document.getElementById("myModal")!.hidden).toBe(false);
-    onBackKeyDown();
-    expect(document.getElementById("myModal")!.hidden).toBe(true);
-    expect(document.getElementById("header-wrap")!.hidden).toBe(false);
-  });
 
   it("asks at the root level, exits on a press within the notice, and asks again after it", () => {
     const notice = document.getElementById("exitMsg")!;

@@ -1,5 +1,6 @@
 // The back key and the header's back arrow: one step back from wherever the user is, when nothing
-// that registered for the back key is open over it; at the root level, "Press again to exit".
+// that registered for the back key is open over it (a dialog, the side menu, the search bar, an
+// overlay page, a chat panel); at the root level, "Press again to exit".
 import { BACK_PRIORITY, onBackPress, pressBack } from "../common/backRegistry.ts";
 import { localStore } from "../common/localStore.ts";
 import { exitApp } from "../platform/appStart.ts";
@@ -22,39 +23,12 @@ function parentLevel(): void {
   showCategoriesAndProducts(parent.Children, parent.Products);
 }
 
-const shown = (id: string) => {
-  const part = document.getElementById(id);
-  return part !== null && !part.hidden;
-};
-
-/** The chat panel's own steps back; none while the page carries no panel. */
-function chatPanelBack(): boolean {
-  const panel = document.getElementById("talkjs-container");
-  if (!panel?.classList.contains("open")) return false;
-  const button = document.getElementById("talkJSBtn");
-  if (document.body.classList.contains("singleEditor") && button?.classList.contains("catalogUser"))
-    button.classList.remove("catalogUser");
-  if (panel.querySelector(".talkJSUsers.open")) {
-    for (const id of ["talkJS-backtoInbox", "close-TalkJS-searchUser"]) document.getElementById(id)?.click();
-  } else panel.classList.remove("open");
-  return true;
-}
-
-/** The picture zoom closes and the page's header, logo row and footer come back. */
-function zoomBack(): boolean {
-  if (!shown("myModal")) return false;
-  for (const id of ["logoBox", "header-wrap", "footer"]) document.getElementById(id)!.hidden = false;
-  document.getElementById("myModal")!.hidden = true;
-  return true;
-}
-
 /** The screens' steps back, in their order; the first that applies acts. */
 export function onBackKeyDown(): void {
   if (localStore.get("EmailId") === null) {
     replaceLocation(new URL("../index.html", location.href).href);
     return;
   }
-  if (chatPanelBack() || zoomBack()) return;
   if (exitNoticeShowing()) {
     void exitApp().catch(() => {});
     return;

@@ -30,11 +30,11 @@ describe("the page's touches", () => {
     expect(openMenu).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves a touch that starts in a slider, the banner or the zoom to it", () => {
+  it("leaves a touch that starts in a slider or the banner to it", () => {
     document.body.innerHTML =
-      '<div class="swiper"><p id="s"></p></div><section id="logo"><p id="b"></p></section><div id="myModal"><p id="z"></p></div>';
+      '<div class="swiper"><p id="s"></p></div><section id="logo"><p id="b"></p></section>';
     const openMenu = vi.fn();
-    for (const id of ["s", "b", "z"]) {
+    for (const id of ["s", "b"]) {
       const target = document.getElementById(id)!;
       handleTouchStart(touch("touchstart", target, 0));
       handleTouchMove(touch("touchmove", target, 120), openMenu);

@@ -1,12 +1,12 @@
 // A rightward swipe opens the side menu: once the finger has moved far enough, and clearly more
-// across than up or down, from a point outside the sliders, the banner and the zoom.
+// across than up or down, from a point outside the sliders and the banner.
 
 /** How far the finger moves before the touch counts as a swipe, in pixels. */
 export const SWIPE_THRESHOLD = 40;
 /** Across must exceed up-or-down this many times over. */
 const HORIZONTAL_RATIO = 2;
 /** Where a swipe belongs to what lies under the finger. */
-const OWN_SWIPES = ".swiper, #logo, #myModal";
+const OWN_SWIPES = ".swiper, #logo";
 
 export interface Point {
   x: number;

@@ -52,7 +52,10 @@ describe("confirm dialog", () => {
     ["Cancel", false],
   ])("answers %s with %s and goes away", async (choice, expected) => {
     const answer = confirmDialog("Are you sure you want to delete this category ?", "Are you sure?");
-    expect(document.querySelector("dialog.ui-confirm h2")?.textContent).toBe("Are you sure?");
+    const dialog = document.querySelector("dialog.ui-confirm")!;
+    expect(document.getElementById(dialog.getAttribute("aria-labelledby")!)?.textContent).toBe(
+      "Are you sure?",
+    );
     buttonNamed(choice).click();
     expect(await answer).toBe(expected);
     expect(document.querySelector("dialog.ui-confirm")).toBeNull();
@@ -72,6 +75,9 @@ describe("action sheet", () => {
       },
     ]);
     expect(document.querySelector(".ui-sheet-label")?.textContent).toBe("Choose some action");
+    expect(document.querySelector("dialog.ui-action-sheet")?.getAttribute("aria-label")).toBe(
+      "Choose some action",
+    );
     buttonNamed("Delete Category").click();
     expect([manage.mock.calls.length, remove.mock.calls.length]).toEqual([0, 1]);
     expect(document.querySelector("dialog.ui-action-sheet")).toBeNull();

@@ -7,6 +7,8 @@ export interface ModalHandle {
   close(): void;
 }
 
+let modalCount = 0;
+
 /** Opens `content` in a modal box; the back key, a tap on the dimmed page or `close()` closes it. */
 export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
   const dialog = document.createElement("dialog");
@@ -14,7 +16,9 @@ export function openModal(content: Node, { className = "", title = "" } = {}): M
   if (title) {
     const heading = document.createElement("h2");
     heading.className = "ui-modal-title";
+    heading.id = `ui-modal-title-${++modalCount}`;
     heading.textContent = title;
+    dialog.setAttribute("aria-labelledby", heading.id);
     dialog.append(heading);
   }
   dialog.append(content);
@@ -103,5 +107,7 @@ export function actionSheet(groups: SheetGroup[]): ModalHandle {
     }
     body.append(list);
   }
+  const label = groups.find((group) => group.label)?.label;
+  if (label) modal.dialog.setAttribute("aria-label", label);
   return modal;
 }
