@@ -5,6 +5,7 @@ import { openLocalStore } from "../common/localStore.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions, installViewer } from "./actions.ts";
+import { installDocuments } from "./documentsArea.ts";
 import { drawFirstScreen } from "./firstScreen.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { cataloguePage, type Install } from "./page.ts";
@@ -16,7 +17,7 @@ import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [installViewer, installPublicPage];
+const AREAS: readonly Install[] = [installViewer, installPublicPage, installDocuments];
 
 export function start(): void {
   reportUncaughtErrors(catalogPageReport);
