@@ -2,7 +2,8 @@
 // forms, the editor, documents) and of the viewer's own services (the usage recorder, the support
 // messenger, the PDF catalogue), each area's in one typed group. An
 // area's `install(page)` sets its own group and registers its actions; until it has, each group
-// is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working.
+// is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working, or, for
+// documents and Offline Mode, which every catalogue page installs, a fault when called.
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
