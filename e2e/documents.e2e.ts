@@ -16,11 +16,12 @@ async function openDrill(page: Page): Promise<void> {
   await expect(page.locator("#productName")).toHaveText("DR-001");
 }
 
-/** Taps the link and gives the address the page opened beside itself. */
+/** Taps the link and gives the address the page opened beside itself, in a tab that cannot reach back. */
 async function openedDocument(page: Page, link: ReturnType<Page["locator"]>): Promise<string> {
   const opened = page.waitForEvent("popup");
   await link.click();
   const popup = await opened;
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
   const address = popup.url();
   await popup.close();
   return address;

@@ -11,6 +11,8 @@ const device = vi.hoisted(() => ({
   held: undefined as Promise<void> | undefined,
   /** The next transfers fail with this status (0: no connection). */
   failWith: undefined as number | undefined,
+  /** The opener refuses with this error. */
+  openerError: undefined as { code?: string; message: string } | undefined,
 }));
 
 vi.mock("../platform/fileTransfer.ts", () => {
@@ -37,6 +39,7 @@ vi.mock("../platform/deviceFiles.ts", () => ({
 }));
 vi.mock("../platform/fileOpener.ts", () => ({
   openDeviceFile: async (address: string, contentType: string) => {
+    if (device.openerError) throw device.openerError;
     device.opened.push({ address, contentType });
   },
 }));
@@ -55,7 +58,13 @@ const alerts: string[] = [];
 globalThis.alert = (message?: unknown) => void alerts.push(String(message));
 
 beforeEach(async () => {
-  Object.assign(device, { transfers: [], opened: [], held: undefined, failWith: undefined });
+  Object.assign(device, {
+    transfers: [],
+    opened: [],
+    held: undefined,
+    failWith: undefined,
+    openerError: undefined,
+  });
   device.files.clear();
   alerts.length = 0;
   toasts.length = 0;
@@ -158,6 +167,16 @@ describe("opening a document", () => {
     expect(link.previousElementSibling).toHaveProperty("hidden", true);
     expect(toasts).toEqual([texts.linkDocumentMissing]);
     expect(device.transfers).toEqual([]);
+  });
+
+  it("that the opener refuses says why, keeps the stored file and stops the loader", async () => {
+    device.openerError = { code: "9", message: "No app opens this file." };
+    const link = documentLink("prices.xlsx");
+    Downloadfile(link);
+    await settle();
+    expect(alerts).toEqual(["FileOpener error status: 9 - Error message: No app opens this file."]);
+    expect(link.previousElementSibling).toHaveProperty("hidden", true);
+    expect(await offlineMedia.get("northwind/prices.xlsx")).toBeDefined();
   });
 
   it("that cannot be downloaded says so once per tap and stops the loader", async () => {
