@@ -2,10 +2,12 @@
 // same run (baselines.ts), at full CPU speed and slowed four times, with the product search
 // (search.ts), then the side menu's opening (sideMenu.ts). It prints figures and ratios; it asserts
 // nothing. Run with `npm run bench` (it builds the app); `npm run bench -- search` measures the
-// search alone, `npm run bench -- menu` the side menu alone.
+// search alone, `npm run bench -- menu` the side menu alone, `npm run bench -- offline` the
+// "Offline Mode" download alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
+import { benchOfflineMode } from "./offline.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
 import { measureSearch } from "./search.ts";
@@ -51,11 +53,13 @@ const browser = await chromium.launch({
   args: ["--enable-precise-memory-info"],
 });
 const menuOnly = process.argv.slice(2).includes("menu");
+const offlineOnly = process.argv.slice(2).includes("offline");
 try {
-  if (!menuOnly) console.log(INTRO);
-  const sizes = menuOnly
-    ? []
-    : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
+  if (!menuOnly && !offlineOnly) console.log(INTRO);
+  const sizes =
+    menuOnly || offlineOnly
+      ? []
+      : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
   for (const { products, runs } of sizes) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
@@ -69,7 +73,8 @@ try {
       await service.close();
     }
   }
-  if (!searchOnly) await benchSideMenu(browser);
+  if (!searchOnly && !offlineOnly) await benchSideMenu(browser);
+  if (!searchOnly && !menuOnly) await benchOfflineMode(browser);
 } finally {
   await browser.close();
 }

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadConfig } from "../service/config.ts";
+import type { DemoCatalog } from "../service/demo/builders.ts";
 import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
 import type { ServiceDocuments } from "../service/documents.ts";
 import { mediaDirOf } from "../service/media-files.ts";
@@ -26,8 +27,17 @@ export interface BenchService {
 /** The catalogue's shape besides its number of products. */
 export type CatalogShape = Omit<LargeCatalogOptions, "products">;
 
-async function seed(dataDir: string, products: number, shape: CatalogShape): Promise<void> {
-  const { catalog, files } = generateDemoCatalog({ products, ...shape });
+export interface ServiceOptions {
+  /** Changes the generated catalogue before it is stored. */
+  change?: (demo: DemoCatalog) => void;
+  /** Serves the test switches too (the media requests in flight). */
+  testSwitches?: boolean;
+}
+
+async function seed(dataDir: string, products: number, shape: CatalogShape, options: ServiceOptions) {
+  const demo = generateDemoCatalog({ products, ...shape });
+  options.change?.(demo);
+  const { catalog, files } = demo;
   const mediaDir = mediaDirOf(dataDir);
   for (let at = 0; at < files.length; at += 500)
     await Promise.all(
@@ -44,6 +54,7 @@ export async function startService(
   products: number,
   pagePaths: readonly string[],
   shape: CatalogShape = { firstCategory: BIG_CATEGORY },
+  options: ServiceOptions = {},
 ): Promise<BenchService> {
   const dataDir = await mkdtemp(join(tmpdir(), "catalogue-bench-"));
   const config = {
@@ -51,10 +62,11 @@ export async function startService(
     dataDir,
     demoPassword: PASSWORD,
     appDir: join(import.meta.dirname, "../dist"),
+    testSwitches: options.testSwitches ?? false,
   };
   // A first start seeds the demo data, which the generated catalogue then replaces.
   await (await buildServer(config)).close();
-  await seed(dataDir, products, shape);
+  await seed(dataDir, products, shape, options);
   const server = await buildServer(config);
   const busy = new Set<unknown>();
   const pages = new Map<string, string>();

@@ -10,11 +10,14 @@ import { expect, test } from "./fixtures.ts";
 const toast = (page: import("@playwright/test").Page) => page.locator("#notification_Msg");
 
 test.describe("categories that stand for one thing", () => {
-  test("a PDF category opens its document and closes the progress box", async ({ entryPage: page }) => {
+  test("a PDF category opens its document from the device and closes the progress box", async ({
+    entryPage: page,
+  }) => {
     await openCatalogue(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     const opened = page.waitForEvent("popup");
     await tapNamed(page, "Catalogue 2025 (PDF)");
-    expect((await opened).url()).toMatch(/\/Media\/northwind\/northwind-catalogue-2025\.pdf$/);
+    expect((await opened).url()).toMatch(/\/device-files\/northwind%2Fnorthwind-catalogue-2025\.pdf$/);
     await expect(page.locator("dialog.progress-modal")).not.toHaveAttribute("open");
   });
 

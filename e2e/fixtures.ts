@@ -12,10 +12,12 @@ export const TEST_PASSWORD = "e2e-Secret#4711";
 
 export interface Fault {
   route: string;
-  mode: "no-answer" | "hang" | "status" | "cut-off" | "garbage";
+  mode: "no-answer" | "hang" | "status" | "cut-off" | "garbage" | "slow";
   status?: number;
   reason?: string;
   message?: string;
+  /** How long "slow" holds the request back before answering it. */
+  delayMs?: number;
 }
 
 export interface ErrorLogRecord {
@@ -59,6 +61,14 @@ export class CatalogueService {
 
   clearFaults(): Promise<unknown> {
     return this.call("DELETE", "test/faults");
+  }
+
+  /** How many media requests the service answers now, and the most at once since the last reset. */
+  async mediaInFlight(reset = false): Promise<{ now: number; peak: number }> {
+    return (await this.call(reset ? "DELETE" : "GET", "test/media-in-flight")) as {
+      now: number;
+      peak: number;
+    };
   }
 
   async errorLog(): Promise<ErrorLogRecord[]> {

@@ -3,7 +3,8 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceErrorBody } from "../app/common/records.ts";
 import { routePath } from "./route-path.ts";
 
-export const FAULT_MODES = ["no-answer", "hang", "status", "cut-off", "garbage"] as const;
+/** "slow" answers as usual after `delayMs`; the others fail the request. */
+export const FAULT_MODES = ["no-answer", "hang", "status", "cut-off", "garbage", "slow"] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Makes the requests whose "<METHOD> <path>" starts with `route` fail. */
@@ -13,6 +14,7 @@ export interface FaultRule {
   status?: number;
   reason?: string;
   message?: string;
+  delayMs?: number;
 }
 
 const isStatus = (value: unknown): value is number =>
@@ -21,22 +23,25 @@ const isText = (value: unknown): value is string => typeof value === "string";
 
 /** The rule a test asked for, or the reason it is refused. */
 export function parseFaultRule(body: unknown): FaultRule | string {
-  const { route, mode, status, reason, message } = (body && typeof body === "object" ? body : {}) as Record<
-    string,
-    unknown
-  >;
+  const { route, mode, status, reason, message, delayMs } = (
+    body && typeof body === "object" ? body : {}
+  ) as Record<string, unknown>;
   const match = isText(route) ? /^([A-Za-z]+) +(.*)$/.exec(route.trim()) : null;
   if (!match) return 'route must read "<METHOD> <path>", e.g. "POST api/MultipleCatalogs".';
   if (!FAULT_MODES.includes(mode as FaultMode)) return `mode must be one of ${FAULT_MODES.join(", ")}.`;
   if (status !== undefined && !isStatus(status)) return "status must be a status code.";
   if (reason !== undefined && !isText(reason)) return "reason must be a text.";
   if (message !== undefined && !isText(message)) return "message must be a text.";
+  const isDelay = Number.isInteger(delayMs) && (delayMs as number) > 0 && (delayMs as number) <= 60_000;
+  if (mode === "slow" ? !isDelay : delayMs !== undefined)
+    return "delayMs (1 to 60000 ms) goes with mode slow only.";
   return {
     route: faultKey(match[1] ?? "", match[2] ?? ""),
     mode: mode as FaultMode,
     ...(status === undefined ? {} : { status }),
     ...(reason === undefined ? {} : { reason }),
     ...(message === undefined ? {} : { message }),
+    ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
   };
 }
 

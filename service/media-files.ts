@@ -1,5 +1,6 @@
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, resolve, sep } from "node:path";
+import { join, resolve, sep } from "node:path";
+import { contentTypeOf } from "../app/common/contentTypes.ts";
 import { inertFileHeaders } from "../app/common/inertFiles.ts";
 
 export function mediaDirOf(dataDir: string): string {
@@ -23,27 +24,6 @@ export async function isFile(file: string): Promise<boolean> {
 
 export async function readMedia(file: string): Promise<Buffer | undefined> {
   return (await isFile(file)) ? readFile(file) : undefined;
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".pdf": "application/pdf",
-  ".mp4": "video/mp4",
-  ".webm": "video/webm",
-  ".ogg": "video/ogg",
-  ".3gp": "video/3gpp",
-  ".mpeg": "video/mpeg",
-  ".flv": "video/x-flv",
-  ".mp3": "audio/mpeg",
-};
-
-export function contentTypeOf(file: string): string {
-  return CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
 }
 
 /** The headers a media file is sent with. */

@@ -21,6 +21,8 @@ export const settings = {
   serviceUrl: text("VITE_SERVICE_URL") ? withTrailingSlash(text("VITE_SERVICE_URL")) : "",
   /** Every request ends as "no answer" after this long. */
   requestTimeoutMs: positiveNumber("VITE_REQUEST_TIMEOUT_MS", 30_000),
+  /** How many media downloads "Offline Mode" keeps in flight at once. */
+  mediaDownloadsInFlight: Math.floor(positiveNumber("VITE_MEDIA_DOWNLOADS_IN_FLIGHT", 5)) || 5,
   /** The client firm whose registration form the entry page fetches. */
   registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY") || "Orlinde",
   /** The app store's web address, ending in "/"; empty when the build names none. */

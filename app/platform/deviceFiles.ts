@@ -3,6 +3,7 @@
 // stable addresses by the app's service worker.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { inertFileHeaders } from "../common/inertFiles.ts";
 import { DEVICE_FILES_CACHE, DEVICE_FILES_FOLDER } from "./deviceFilesCache.ts";
 import { isNative } from "./native.ts";
 
@@ -37,14 +38,22 @@ export async function writeDeviceFile(name: string, content: Blob): Promise<stri
   await cache.put(
     address,
     new Response(content, {
-      headers: {
-        "Content-Type": content.type,
-        // Served from the app's own origin: opened as a page, a file must never run script there.
-        "Content-Security-Policy": "sandbox",
-      },
+      // Served from the app's own origin: opened as a page, a file must never run script there.
+      headers: { "Content-Type": content.type, ...inertFileHeaders(content.type) },
     }),
   );
   return address;
+}
+
+/** Whether the file at an address `writeDeviceFile` or a download gave is still on the device. */
+export async function deviceFileKept(address: string): Promise<boolean> {
+  if (isNative())
+    return Filesystem.stat({ path: address }).then(
+      () => true,
+      () => false,
+    );
+  const cache = await globalThis.caches?.open(DEVICE_FILES_CACHE);
+  return (await cache?.match(address)) !== undefined;
 }
 
 /** Deletes every file `writeDeviceFile` kept. */

@@ -66,7 +66,7 @@ export const actions: Actions = {
   nextProduct: () => gotToProduct(1),
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
-  Downloadfile: (control) => cataloguePage.documents.Downloadfile(control, true),
+  Downloadfile: (control) => cataloguePage.documents.Downloadfile(control),
   GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
 

@@ -6,6 +6,7 @@ import { install as installForms } from "../forms/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions, installViewer } from "./actions.ts";
+import { installDocuments } from "./documentsArea.ts";
 import { drawFirstScreen } from "./firstScreen.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { cataloguePage, type Install } from "./page.ts";
@@ -17,7 +18,7 @@ import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [installViewer, installPublicPage, installForms];
+const AREAS: readonly Install[] = [installViewer, installPublicPage, installForms, installDocuments];
 
 export function start(): void {
   reportUncaughtErrors(catalogPageReport);

@@ -72,7 +72,7 @@ function openDocument(category: CatalogCategory): void {
   }
   state.IsError = true;
   progressModal({ message: texts.openingFile, busy: true, counter: null, ok: false });
-  cataloguePage.documents.Downloadfiles(entry.MediaPath, name, true);
+  cataloguePage.documents.Downloadfiles(entry.MediaPath);
 }
 
 function openLink(category: CatalogCategory): void {

@@ -1,6 +1,6 @@
 // The offline media store: media path → address of the file kept on the device. Read into memory
 // once per page, so that a picture's address can be told without waiting for the store.
-import { clear, createStore, entries, get, set, type UseStore } from "idb-keyval";
+import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
 import { deleteDeviceFiles } from "../platform/deviceFiles.ts";
 
 let opened: UseStore | undefined;
@@ -35,6 +35,11 @@ export const offlineMedia = {
   async set(mediaPath: string, address: string): Promise<void> {
     await set(mediaPath, address, store());
     inMemory.set(mediaPath, address);
+  },
+  /** Forgets one entry, whose file is gone. */
+  async delete(mediaPath: string): Promise<void> {
+    await del(mediaPath, store());
+    inMemory.delete(mediaPath);
   },
   /** Empties the store, then deletes the files it pointed at, which nothing can find any more. */
   async clear(): Promise<void> {

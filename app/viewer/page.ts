@@ -2,12 +2,13 @@
 // forms, the editor, documents) and of the viewer's own services (the usage recorder, the support
 // messenger, the PDF catalogue), each area's in one typed group. An
 // area's `install(page)` sets its own group and registers its actions; until it has, each group
-// is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working.
+// is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working, or, for
+// documents and Offline Mode, which every catalogue page installs, a fault when called.
 import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
 import { GetPdfTemplate } from "./catalogPdf.ts";
-import { untilDocuments, untilEditor, untilForms, untilOffline } from "./defaultEntryPoints.ts";
+import { untilEditor, untilForms } from "./defaultEntryPoints.ts";
 import { hideMessengerLauncher, IntercomInit } from "./supportMessenger.ts";
 import { usageRecorder } from "./usageRecorder.ts";
 
@@ -39,10 +40,10 @@ export interface OfflineEntryPoints {
 }
 
 export interface DocumentsEntryPoints {
-  /** Opens a document of the media list, closing the progress box. */
-  Downloadfiles(mediaPath: string, fileName: string, fileOpen: boolean): void;
+  /** Opens a document of the media list from the device, closing the progress box. */
+  Downloadfiles(mediaPath: string): void;
   /** A tap on a document link of a product page. */
-  Downloadfile(link: HTMLElement, fileOpen: boolean): void;
+  Downloadfile(link: HTMLElement): void;
 }
 
 export interface UsageRecorderEntryPoints {
@@ -84,11 +85,20 @@ export const VIEWER_AREA = "viewer";
 
 const actionAreas = new Map<string, Actions>();
 
+/** The entry points of an area that every page installs: a call before its install is a fault. */
+function notInstalled<T extends object>(area: string): T {
+  return new Proxy({} as T, {
+    get: (_target, name) => () => {
+      throw new Error(`${area} is not installed: ${String(name)} was called.`);
+    },
+  });
+}
+
 export const cataloguePage: CataloguePage = {
   forms: untilForms,
   editor: untilEditor,
-  documents: untilDocuments,
-  offline: untilOffline,
+  documents: notInstalled("documents"),
+  offline: notInstalled("offline"),
   usageRecorder,
   supportMessenger: { IntercomInit, hideMessengerLauncher },
   catalogPdf: { GetPdfTemplate: () => void GetPdfTemplate() },

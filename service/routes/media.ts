@@ -1,10 +1,11 @@
 import { createReadStream } from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { contentTypeOf } from "../../app/common/contentTypes.ts";
 import type { MediaDownloadAnswer } from "../../app/common/records.ts";
 import { PUBLIC, SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { catalogsOf } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
-import { contentTypeOf, isFile, mediaFile, mediaHeaders, readMedia } from "../media-files.ts";
+import { isFile, mediaFile, mediaHeaders, readMedia } from "../media-files.ts";
 import { refuse } from "../refuse.ts";
 
 export const BAD_MEDIA_PATH = "This media path is not allowed.";

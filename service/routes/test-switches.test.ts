@@ -90,12 +90,56 @@ describe("fault switch", () => {
     expect((await download()).status).toBe(200);
   });
 
+  it("slows only the media path named, then answers as usual", async () => {
+    await setFault({ route: "GET media/northwind/northwind-logo.svg", mode: "slow", delayMs: 300 });
+    const timed = async (path: string) => {
+      const started = performance.now();
+      const response = await fetch(`${base}/${path}`);
+      return { status: response.status, ms: performance.now() - started };
+    };
+    const [slowed, other] = await Promise.all([
+      timed("media/northwind/northwind-logo.svg"),
+      timed("media/northwind/northwind-catalogue-2025.pdf"),
+    ]);
+    expect([slowed.status, other.status]).toEqual([200, 200]);
+    expect(slowed.ms).toBeGreaterThanOrEqual(290);
+    expect(other.ms).toBeLessThan(290);
+  });
+
   it.each([
     { route: "api/MultipleCatalogs", mode: "status" },
+    { route: "GET media/a.svg", mode: "slow" },
+    { route: "GET media/a.svg", mode: "slow", delayMs: 0 },
+    { route: "GET media/a.svg", mode: "hang", delayMs: 10 },
     { route: "POST api/MultipleCatalogs", mode: "explode" },
     { route: "POST api/MultipleCatalogs", mode: "status", status: 42 },
   ])("refuses the rule $route $mode $status", async (rule) => {
     expect((await setFault(rule as Partial<FaultRule>)).status).toBe(400);
+  });
+});
+
+describe("media requests in flight", () => {
+  const inFlight = async (method = "GET") =>
+    (await fetch(`${base}/test/media-in-flight`, { method })).json() as Promise<{
+      now: number;
+      peak: number;
+    }>;
+
+  it("records the most answered at once, pictures and files alike, dropped ones too, until reset", async () => {
+    await setFault({ route: "GET media/northwind/", mode: "slow", delayMs: 1500 });
+    await setFault({ route: "GET api/Media/DownloadMediaFile/northwind^drill", mode: "no-answer" });
+    await inFlight("DELETE");
+    const files = ["northwind-logo.svg", "northwind-catalogue-2025.pdf", "drill-datasheet.pdf"];
+    const slowed = files.map((file) => fetch(`${base}/media/northwind/${file}`));
+    // While the three are held back.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const dropped = fetch(`${base}/api/Media/DownloadMediaFile/northwind^drill-1.svg/width=500`, {
+      headers,
+    }).catch(() => undefined);
+    await Promise.all([...slowed, dropped]);
+    expect(await inFlight()).toEqual({ now: 0, peak: 4 });
+    await fetch(`${base}/api/AppLoginWithData/0/101`, { headers });
+    expect(await inFlight("DELETE")).toEqual({ now: 0, peak: 0 });
   });
 });
 

@@ -1,3 +1,5 @@
+import type { ServerResponse } from "node:http";
+import { setTimeout as delay } from "node:timers/promises";
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context.ts";
 import type { LargeCatalogOptions } from "../demo/generate.ts";
@@ -7,6 +9,33 @@ import { refuse } from "../refuse.ts";
 import { RequestLog } from "../request-log.ts";
 import { routePath } from "../route-path.ts";
 
+/** Requests for media files: the picture downloads and the media folder. */
+const isMediaRequest = (path: string) => /^(api\/Media\/DownloadMediaFile\/|media\/)/i.test(path);
+
+/** How many media requests the service is answering now, and the most it has at once since reset. */
+class MediaInFlight {
+  now = 0;
+  peak = 0;
+
+  track(answer: ServerResponse): void {
+    this.now++;
+    this.peak = Math.max(this.peak, this.now);
+    // Once answered, or its connection dropped.
+    answer.once("close", () => {
+      this.now--;
+    });
+  }
+
+  reset(): { now: number; peak: number } {
+    this.peak = this.now;
+    return this.read();
+  }
+
+  read(): { now: number; peak: number } {
+    return { now: this.now, peak: this.peak };
+  }
+}
+
 /**
  * Routes and hooks for browser tests only: failing chosen requests on purpose, and reading back
  * what the app sent. Registered before the other routes so that its hook sees every request.
@@ -14,6 +43,7 @@ import { routePath } from "../route-path.ts";
 export function testSwitchRoutes(server: FastifyInstance, context: ServiceContext): void {
   const faults = new FaultSwitch();
   const requests = new RequestLog();
+  const media = new MediaInFlight();
   // Generating takes seconds, so a catalogue asked for again is not generated again.
   let generated: { asked: string; done: Promise<void> } | undefined;
 
@@ -23,8 +53,10 @@ export function testSwitchRoutes(server: FastifyInstance, context: ServiceContex
     if (path.startsWith("test/")) return;
     // Preflights carry no identity headers.
     if (path.startsWith("api/") && request.method !== "OPTIONS") requests.add(request);
+    if (isMediaRequest(path)) media.track(reply.raw);
     const fault = faults.match(request);
-    if (fault) answerWithFault(fault, request, reply);
+    if (fault?.mode === "slow") await delay(fault.delayMs);
+    else if (fault) answerWithFault(fault, request, reply);
   });
   // Before the session check, so a refused request's body is logged too.
   server.addHook("preHandler", async (request) => requests.addBody(request));
@@ -39,6 +71,9 @@ export function testSwitchRoutes(server: FastifyInstance, context: ServiceContex
     faults.clear();
     return faults.rules;
   });
+
+  server.get("/test/media-in-flight", async () => media.read());
+  server.delete("/test/media-in-flight", async () => media.reset());
 
   server.get("/test/error-log", async () => context.errorLog.read());
 
