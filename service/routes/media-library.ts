@@ -50,7 +50,8 @@ export function mediaLibraryRoutes(
     {
       config: {
         ...editor.config,
-        multipartOptions: { limits: { fileSize: config.mediaUploadBytes, files: 1 } },
+        // The name is kept as sent, so that one with folders in it is refused rather than cut short.
+        multipartOptions: { preservePath: true, limits: { fileSize: config.mediaUploadBytes, files: 1 } },
       },
       schema: { params: catalogParams },
       errorHandler: (error: FastifyError, _request, reply) => {
