@@ -5,7 +5,14 @@ import type { MediaEntry } from "../../app/common/records.ts";
 import { NOT_EDITOR } from "../auth/catalog-named.ts";
 import { mediaDirOf } from "../media-files.ts";
 import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
-import { fileTooLarge, MEDIA_NAME_LENGTH, NAME_TOO_LONG, NO_FILE, NOT_PLAIN_NAME } from "./media-library.ts";
+import {
+  COMMA_IN_NAME,
+  fileTooLarge,
+  MEDIA_NAME_LENGTH,
+  NAME_TOO_LONG,
+  NO_FILE,
+  NOT_PLAIN_NAME,
+} from "./media-library.ts";
 
 const MB = 1024 * 1024;
 const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
@@ -75,13 +82,14 @@ describe("media upload", () => {
   });
 
   it.each([
-    { case: "a parent folder", name: "../escaped.png" },
-    { case: "a folder", name: "photos/inside.png" },
-    { case: "a Windows folder", name: "C:\\photos\\inside.png" },
-  ])("refuses a name with $case, and writes nothing", async ({ name }) => {
+    { case: "a parent folder", name: "../escaped.png", message: NOT_PLAIN_NAME },
+    { case: "a folder", name: "photos/inside.png", message: NOT_PLAIN_NAME },
+    { case: "a Windows folder", name: "C:\\photos\\inside.png", message: NOT_PLAIN_NAME },
+    { case: "a comma, which a list of names would split", name: "front,back.png", message: COMMA_IN_NAME },
+  ])("refuses a name with $case, and writes nothing", async ({ name, message }) => {
     const before = await mediaList();
     const response = await upload(name);
-    expect([response.statusCode, response.json()]).toEqual([400, { Message: NOT_PLAIN_NAME }]);
+    expect([response.statusCode, response.json()]).toEqual([400, { Message: message }]);
     expect(await mediaList()).toEqual(before);
     expect(await readdir(mediaDirOf(service.dataDir))).not.toContain("escaped.png");
   });
