@@ -95,14 +95,14 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   signInRoutes(server, context);
   catalogRoutes(server, context);
+  categoryRoutes(server, context);
+  mediaLibraryRoutes(server, context);
+  reDownloadRoutes(server, context);
   errorLogRoutes(server, context);
   mediaRoutes(server, context);
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
-  categoryRoutes(server, context);
-  mediaLibraryRoutes(server, context);
-  reDownloadRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }
