@@ -4,23 +4,69 @@ import type {
   CatalogUsersListItem,
   UserInfo,
 } from "../app/common/records.ts";
-import type { Account, ServiceStorage, StoredCatalog } from "./documents.ts";
+import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
+
+export const NO_ACCESS = "You do not have access to this catalog.";
+export const NO_CATALOG = "This catalog does not exist.";
 
 export function maySee(catalog: StoredCatalog, userId: number): boolean {
   return catalog.CatalogUsersList.some((user) => user.UserId === userId);
+}
+
+export function isEditorOf(catalog: StoredCatalog, userId: number): boolean {
+  return catalog.CatalogUsersList.some((user) => user.UserId === userId && user.IsEditor);
+}
+
+export function catalogDocument(catalogId: number): CatalogDocument {
+  return `catalog-${catalogId}`;
 }
 
 export async function findCatalog(
   storage: ServiceStorage,
   catalogId: number,
 ): Promise<StoredCatalog | undefined> {
-  return (await storage.read("catalogs"))?.find((catalog) => catalog.CatalogId === catalogId);
+  return Number.isInteger(catalogId) ? storage.read(catalogDocument(catalogId)) : undefined;
+}
+
+export async function allCatalogs(storage: ServiceStorage): Promise<StoredCatalog[]> {
+  const ids = (await storage.read("catalogIds")) ?? [];
+  const catalogs = await Promise.all(ids.map((id) => storage.read(catalogDocument(id))));
+  return catalogs.filter((catalog) => catalog !== undefined);
 }
 
 /** The catalogues a user may see, by id. */
 export async function catalogsOf(storage: ServiceStorage, userId: number): Promise<StoredCatalog[]> {
-  const catalogs = (await storage.read("catalogs")) ?? [];
+  const catalogs = await allCatalogs(storage);
   return catalogs.filter((catalog) => maySee(catalog, userId)).sort((a, b) => a.CatalogId - b.CatalogId);
+}
+
+/** The write of one catalogue's document, for a commit. */
+export function catalogWrite(catalog: StoredCatalog): Record<CatalogDocument, StoredCatalog> {
+  return { [catalogDocument(catalog.CatalogId)]: catalog };
+}
+
+/** Adds or replaces whole catalogues, all of them or none. */
+export async function storeCatalogs(
+  storage: ServiceStorage,
+  catalogs: readonly StoredCatalog[],
+): Promise<void> {
+  const names = ["catalogIds" as const, ...catalogs.map((catalog) => catalogDocument(catalog.CatalogId))];
+  await storage.commit(names, ({ catalogIds }) => ({
+    write: catalogWrites(catalogIds, catalogs),
+    result: undefined,
+  }));
+}
+
+/** The documents that add or replace `catalogs`, the list of ids included, for a commit. */
+export function catalogWrites(
+  ids: readonly number[] | undefined,
+  catalogs: readonly StoredCatalog[],
+): { catalogIds: number[] } & Record<CatalogDocument, StoredCatalog> {
+  const added = catalogs.map((catalog) => catalog.CatalogId).filter((id) => !ids?.includes(id));
+  return {
+    catalogIds: [...(ids ?? []), ...added],
+    ...Object.fromEntries(catalogs.map((catalog) => [catalogDocument(catalog.CatalogId), catalog])),
+  };
 }
 
 export function summary(catalog: StoredCatalog): CatalogSummary {

@@ -19,9 +19,12 @@ import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
+import { categoryRoutes } from "./routes/categories.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
+import { mediaLibraryRoutes } from "./routes/media-library.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
+import { reDownloadRoutes } from "./routes/re-downloads.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
@@ -95,6 +98,9 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
+  categoryRoutes(server, context);
+  mediaLibraryRoutes(server, context);
+  reDownloadRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }
