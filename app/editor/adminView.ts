@@ -99,8 +99,9 @@ function userView(page: CataloguePage): void {
 /** The header list's "Admin View" / "User View" entry. */
 export async function switchView(page: CataloguePage, link: HTMLElement): Promise<void> {
   if (!(await isConnected())) {
-    // The view shown stays, and the store says which it is.
-    if (link.dataset.isadmin !== "true") localStore.set("IsAdminView", "false");
+    // A page load stored "true" before asking: the page is put in the user view it stays in,
+    // so that what is drawn and the store agree.
+    if (link.dataset.isadmin !== "true" && localStore.get("IsAdminView") === "true") userView(page);
     ShowMessage(texts.checkConnection, "warning");
     return;
   }

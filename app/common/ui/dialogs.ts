@@ -7,6 +7,9 @@ export interface ModalHandle {
   close(): void;
 }
 
+/** Gives each titled dialog's heading its own id, by which the dialog is named. */
+let titled = 0;
+
 /** Opens `content` in a modal box; the back key, a tap on the dimmed page or `close()` closes it. */
 export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
   const dialog = document.createElement("dialog");
@@ -15,6 +18,8 @@ export function openModal(content: Node, { className = "", title = "" } = {}): M
     const heading = document.createElement("h2");
     heading.className = "ui-modal-title";
     heading.textContent = title;
+    heading.id = `ui-modal-title-${++titled}`;
+    dialog.setAttribute("aria-labelledby", heading.id);
     dialog.append(heading);
   }
   dialog.append(content);
