@@ -1,3 +1,5 @@
+import { readFile, rm } from "node:fs/promises";
+import { join } from "node:path";
 import type {
   CatalogDownloadView,
   CatalogSummary,
@@ -107,4 +109,21 @@ export function downloadView(
     MediaView: catalog.Media,
     FormFieldView: catalog.Forms,
   };
+}
+
+/**
+ * A data folder written before each catalogue had a document of its own keeps them all in one;
+ * they move to their own documents once, so nothing kept before is lost.
+ */
+export async function splitSharedCatalogs(storage: ServiceStorage, dataDir: string): Promise<void> {
+  const shared = join(dataDir, "catalogs.json");
+  let catalogs: StoredCatalog[];
+  try {
+    catalogs = JSON.parse(await readFile(shared, "utf8"));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw error;
+  }
+  if (!(await storage.read("catalogIds"))) await storeCatalogs(storage, catalogs);
+  await rm(shared);
 }

@@ -42,9 +42,6 @@ export interface ErrorLogEntry {
   headers: IdentityHeaders;
 }
 
-/** The document of one catalogue, so that an edit writes that catalogue alone. */
-export type CatalogDocument = `catalog-${number}`;
-
 export interface ServiceDocuments {
   accounts: Account[];
   sessions: Session[];
@@ -54,3 +51,6 @@ export interface ServiceDocuments {
 }
 
 export type ServiceStorage = Storage<ServiceDocuments>;
+
+/** The document of one catalogue, so that an edit writes that catalogue alone. */
+export type CatalogDocument = `catalog-${number}`;

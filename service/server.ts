@@ -7,6 +7,7 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
+import { splitSharedCatalogs } from "./catalogs.ts";
 import type { Config } from "./config.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
@@ -46,6 +47,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     errorLog: new LineLog<ErrorLogEntry>(join(config.dataDir, "error-log.jsonl"), ERROR_LOG_BYTES),
     mediaDir: mediaDirOf(config.dataDir),
   };
+  await splitSharedCatalogs(context.storage, config.dataDir);
   await seedDemoData(context);
 
   const server = Fastify({
@@ -93,14 +95,14 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   signInRoutes(server, context);
   catalogRoutes(server, context);
+  categoryRoutes(server, context);
+  mediaLibraryRoutes(server, context);
+  reDownloadRoutes(server, context);
   errorLogRoutes(server, context);
   mediaRoutes(server, context);
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
-  categoryRoutes(server, context);
-  mediaLibraryRoutes(server, context);
-  reDownloadRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

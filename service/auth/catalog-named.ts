@@ -27,8 +27,8 @@ export function catalogIn(where: "params" | "body", name: string): CatalogLocato
 }
 
 /**
- * The catalogue holding the object a member of the path names. Ids are unique per catalogue, so
- * the catalogue the app has open is looked at first.
+ * The catalogue holding the object a member of the path names. An id is unique within its own
+ * catalogue only, so the catalogue the app has open is looked at first.
  */
 export function catalogHolding(
   name: string,

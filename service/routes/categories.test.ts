@@ -282,15 +282,13 @@ describe("categories", () => {
       CategoryId: PAINTS,
       CategoryImg: "paint.svg",
       CategoryTypeId: 2,
+      // A tile drawn from a record without a predecessor.
+      AfterCategoryId: "null",
     };
+    const before = findCategory((await reDownload()).Categories, PAINTS);
     expect((await send("PUT", "/api/Category", editor, body)).statusCode).toBe(200);
     const paints = findCategory((await reDownload()).Categories, PAINTS);
-    expect(paints).toMatchObject({
-      CategoryName: "Paint & Stain",
-      CategoryImg: "paint.svg",
-      ParentCategoryId: 0,
-      CategoryType: 1,
-    });
+    expect(paints).toEqual({ ...before, CategoryName: "Paint & Stain", CategoryImg: "paint.svg" });
 
     const blank = await send("PUT", "/api/Category", editor, { ...body, CategoryName: " " });
     expect([blank.statusCode, blank.json()]).toEqual([400, { Message: BLANK_CATEGORY_NAME }]);

@@ -28,21 +28,21 @@ export const ALL_USERS_GROUP = { DistributionGroupId: -2, GroupName: "All Users"
 
 const id = { type: "integer" } as const;
 const level = { type: "integer", minimum: 0 } as const;
-const categoryFields = {
+const named = {
   CatalogId: id,
-  ParentCategoryId: level,
-  AfterCategoryId: level,
   CategoryName: { type: "string", maxLength: 200 },
   CategoryImg: { type: "string", maxLength: 500 },
-  CategoryTypeId: { type: "integer", minimum: 1, maximum: 4 },
 } as const;
 
-interface CategoryBody {
+interface NamedBody {
   CatalogId: number;
-  ParentCategoryId: number;
-  AfterCategoryId: number;
   CategoryName: string;
   CategoryImg?: string;
+}
+
+interface AddBody extends NamedBody {
+  ParentCategoryId: number;
+  AfterCategoryId: number;
   CategoryTypeId?: number;
 }
 
@@ -50,7 +50,7 @@ const inCatalog = (catalog: { Categories: CatalogCategory[] }, categoryId: numbe
   findCategory(catalog.Categories, categoryId) !== undefined;
 
 export function categoryRoutes(server: FastifyInstance, { storage }: ServiceContext): void {
-  server.post<{ Body: CategoryBody }>(
+  server.post<{ Body: AddBody }>(
     "/api/Category",
     {
       ...editorOf(catalogIn("body", "CatalogId")),
@@ -58,7 +58,12 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
         body: {
           type: "object",
           required: ["CatalogId", "ParentCategoryId", "AfterCategoryId", "CategoryName"],
-          properties: categoryFields,
+          properties: {
+            ...named,
+            ParentCategoryId: level,
+            AfterCategoryId: level,
+            CategoryTypeId: { type: "integer", minimum: 1, maximum: 4 },
+          },
         },
       },
     },
@@ -94,9 +99,9 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
     },
   );
 
-  // A rename and a new picture; the app sends the category's place and type unchanged, and an
-  // edit never moves a category.
-  server.put<{ Body: CategoryBody & { CategoryId: number } }>(
+  // A rename and a new picture. The app sends the category's place and type as its tile holds
+  // them, which are not read: an edit never moves a category or changes its type.
+  server.put<{ Body: NamedBody & { CategoryId: number } }>(
     "/api/Category",
     {
       ...editorOf(catalogIn("body", "CatalogId")),
@@ -104,7 +109,7 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
         body: {
           type: "object",
           required: ["CategoryId", "CatalogId", "CategoryName"],
-          properties: { CategoryId: id, ...categoryFields },
+          properties: { CategoryId: id, ...named },
         },
       },
     },

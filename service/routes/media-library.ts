@@ -17,6 +17,8 @@ export const NAME_TOO_LONG = "File Name Too long";
 export const MEDIA_NAME_LENGTH = 100;
 export const NO_FILE = "Choose a file to upload.";
 export const NOT_PLAIN_NAME = "The file name must be a plain name, without folders.";
+export const COMMA_IN_NAME =
+  "The file name cannot hold a comma: commas separate the files of a product's field.";
 export const fileTooLarge = (bytes: number) =>
   `The file is too large: a media file can have at most ${Math.floor(bytes / (1024 * 1024))} MB.`;
 
@@ -50,7 +52,8 @@ export function mediaLibraryRoutes(
     {
       config: {
         ...editor.config,
-        multipartOptions: { limits: { fileSize: config.mediaUploadBytes, files: 1 } },
+        // The name is kept as sent, so that one with folders in it is refused rather than cut short.
+        multipartOptions: { preservePath: true, limits: { fileSize: config.mediaUploadBytes, files: 1 } },
       },
       schema: { params: catalogParams },
       errorHandler: (error: FastifyError, _request, reply) => {
@@ -64,6 +67,7 @@ export function mediaLibraryRoutes(
       if (!isFilePart(part)) return refuse(reply, 400, NO_FILE);
       const FileName = part.filename;
       if (!isPlainName(FileName)) return refuse(reply, 400, NOT_PLAIN_NAME);
+      if (FileName.includes(",")) return refuse(reply, 400, COMMA_IN_NAME);
       if (FileName.length > MEDIA_NAME_LENGTH)
         return reply.type("text/plain; charset=utf-8").send(NAME_TOO_LONG);
       const { CatalogId } = editedOf(request);
