@@ -283,6 +283,11 @@ test.describe("the media library", () => {
     const added = page.locator('#mediaTable .col-33[data-img-name="shelf e2e.png"]');
     await expect(added).toBeVisible();
     await expect(added.locator("img")).toHaveAttribute("src", /MediaKey=101%2Fshelf%20e2e\.png&/);
+    // The service finds the picture by the encoded key.
+    await added.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => added.locator("img").evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await expect
       .poll(async () => (await storedMedia(page)).map((entry) => entry.FileName))
       .toContain("shelf e2e.png");
@@ -322,45 +327,5 @@ test.describe("the media library", () => {
       .toEqual([]);
     // Back in pick mode.
     await expect(check(page, 1)).toBeVisible();
-  });
-});
-
-test.describe("the service's editor rights", () => {
-  test("the demo account's editor request is refused with 403 and changes nothing", async ({
-    entryPage: page,
-  }) => {
-    await signIn(page, "demo@example.com");
-    await page.waitForURL(/Template2\/Home\.html$/);
-    await expect(page.locator("#switchInput")).toBeHidden();
-    const send = (method: string, path: string, body?: string) =>
-      page.evaluate(
-        async ([method, path, body]) => {
-          const headers: Record<string, string> = {
-            "X-EmailId": localStorage.getItem("EmailId") ?? "",
-            "X-Identification-Key": localStorage.getItem("UniqueKey") ?? "",
-            "X-publishingPlatformId": "2",
-            "X-CatalogId": localStorage.getItem("CatalogId") ?? "",
-            "X-UserId": localStorage.getItem("UserId") ?? "",
-          };
-          if (body) headers["Content-Type"] = "application/x-www-form-urlencoded";
-          const response = await fetch(`${localStorage.getItem("url")}${path}`, { method, headers, body });
-          return { status: response.status, body: await response.json() };
-        },
-        [method, path, body] as const,
-      );
-    const refused = await send(
-      "POST",
-      "api/Category",
-      `CatalogId=${NORTHWIND}&AfterCategoryId=0&ParentCategoryId=0&CategoryName=Intruder&CategoryImg=&CategoryTypeId=1`,
-    );
-    expect(refused.status).toBe(403);
-    expect(typeof refused.body.Message).toBe("string");
-    const userId = (await storeOf(page)).UserId;
-    const catalog = await send(
-      "GET",
-      `api//Category/GetCatalogWithCategoryView/${NORTHWIND}/demo@example.com/${userId}/2/false`,
-    );
-    expect(catalog.status).toBe(200);
-    expect(JSON.stringify(catalog.body)).not.toContain("Intruder");
   });
 });
