@@ -107,8 +107,10 @@ test.describe("the admin view", () => {
     await openHeaderSwitch(page);
     await expect(page.locator("#switchInput")).toContainText("Admin View");
     await expect(page.locator(".EditBtn, .PlusBoxAddNew")).toHaveCount(0);
+    // The admin view turned list mode off for good: the user view comes back in grid mode.
+    await expect(page.locator("#ListGridText")).toHaveText("List Mode");
     await tapNamed(page, "Power Tools");
-    await expect(page.locator("#catagory_div h3")).toHaveText(["Drills", "Saws", "Sanders"]);
+    await expect(page.locator("#catagory_div .category-left h3")).toHaveText(["Drills", "Saws", "Sanders"]);
     const after = await storeOf(page);
     expect([after.IsAdminView, after.productFieldsTypes, after["GroupView&VariationPickList"]]).toEqual([
       "false",
@@ -149,7 +151,7 @@ test.describe("the admin view", () => {
     await expect(users).toHaveAttribute("aria-expanded", "true");
     await panel.getByRole("button", { name: "Catalog Users" }).click();
     await expect(panel).toBeHidden();
-    await expect(page.locator("#Page2Title")).toHaveText("User List");
+    await expect(page.locator("#Page2Title")).toHaveText("Catalog Users");
     await expect(page.locator("#page2")).toHaveClass(/page-on-center-second-in/);
     await page.locator("#page2 .close-link-js2").click();
 
@@ -300,6 +302,13 @@ test.describe("the media library", () => {
     await upload(page, long);
     await expect(toast(page)).toContainText(`${long} is too long. Please rename the file.`);
     await expectNoSeriousViolations(page);
+
+    // The back key closes the library without writing, and the category's page is there as it was.
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(page.locator("#page1")).toHaveClass(/page-on-center-out/);
+    await expect(page.locator(".mediaLibraryActive")).toHaveCount(0);
+    await expect(page.locator("#Page2Title")).toHaveText("Manage Category");
+    await expect(page.locator("#CategoryImgInput")).toHaveValue("");
   });
 
   test("deletes two files after a confirmation, and the stored media list follows", async ({

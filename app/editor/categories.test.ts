@@ -13,11 +13,13 @@ vi.mock("./requests.ts", () => ({
 }));
 vi.mock("../common/ui/toast.ts", () => ({ ShowMessage: vi.fn() }));
 
-const { addCategoryBody, editCategoryBody, placeNewCategory } = await import("./categories.ts");
+const { addCategoryBody, editCategoryBody, placeNewCategory, productDeleted } = await import(
+  "./categories.ts"
+);
 const { deleteMediaBody } = await import("./media.ts");
 const { commanEditFuntion } = await import("./saveDispatcher.ts");
 const { editorState } = await import("./editorState.ts");
-const { callAPI } = await import("./requests.ts");
+const { callAPI, updateCatalog } = await import("./requests.ts");
 const { ShowMessage } = await import("../common/ui/toast.ts");
 const { state } = await import("../viewer/state.ts");
 
@@ -123,5 +125,19 @@ describe("the check mark", () => {
     await commanEditFuntion(check());
     expect(callAPI).not.toHaveBeenCalled();
     expect(ShowMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe("the answer of a product delete", () => {
+  it("true downloads the catalogue again and redraws the level", async () => {
+    await productDeleted(true);
+    expect(updateCatalog).toHaveBeenCalledWith("Product delete successfully.", true);
+    expect(ShowMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([false, "true", null, {}])("%j changes nothing and says so", async (answer) => {
+    await productDeleted(answer);
+    expect(updateCatalog).not.toHaveBeenCalled();
+    expect(ShowMessage).toHaveBeenCalledWith("The product could not be deleted.", "warning");
   });
 });

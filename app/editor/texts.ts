@@ -30,8 +30,8 @@ export const texts = {
     count === 1
       ? "Are you sure you want to delete this file ?"
       : `Are you sure you want to delete these ${count} files ?`,
-  userGroups: "User Groups",
-  catalogUsers: "User List",
+  userGroups: "User Group List",
+  catalogUsers: "Catalog Users",
   pickList: "Pick List",
   customForm: "Custom Form",
   templateSettings: "Template Settings",
