@@ -134,6 +134,7 @@ test.describe("the admin view", () => {
     await page.locator("#logoBox button:visible").first().click();
     await expect(page.locator("#switchInput")).toHaveAttribute("data-isadmin", "false");
     await expect(page.locator(".EditBtn, .PlusBoxAddNew")).toHaveCount(0);
+    await expect(page.locator("#search-icon")).toBeVisible();
     expect((await storeOf(page)).IsAdminView).toBe("false");
     await tapNamed(page, "Power Tools");
     await expect(page.locator("#catagory_div h3")).toHaveText(["Drills", "Saws", "Sanders"]);

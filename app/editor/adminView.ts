@@ -12,12 +12,12 @@ import type { CataloguePage } from "../viewer/page.ts";
 import { state } from "../viewer/state.ts";
 import { BindThemeColourByTemplateProp } from "../viewer/theme.ts";
 import { adminMedia } from "./media.ts";
-import { callAPI } from "./requests.ts";
+import { callAPI, pathSegment } from "./requests.ts";
 import { adminButton, box } from "./templates.ts";
 import { texts } from "./texts.ts";
 
 /** The keys the admin view's start stores and the user view removes. */
-export const ADMIN_KEYS = ["productFieldsTypes", "GroupView&VariationPickList"] as const;
+const ADMIN_KEYS = ["productFieldsTypes", "GroupView&VariationPickList"] as const;
 
 const all = (selector: string) => document.querySelectorAll<HTMLElement>(selector);
 
@@ -101,7 +101,10 @@ export async function switchView(page: CataloguePage, link: HTMLElement): Promis
   if (!(await isConnected())) {
     // A page load stored "true" before asking: the page is put in the user view it stays in,
     // so that what is drawn and the store agree.
-    if (link.dataset.isadmin !== "true" && localStore.get("IsAdminView") === "true") userView(page);
+    if (link.dataset.isadmin !== "true" && localStore.get("IsAdminView") === "true") {
+      userView(page);
+      showHeaderEntries(true);
+    }
     ShowMessage(texts.checkConnection, "warning");
     return;
   }

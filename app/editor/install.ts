@@ -18,7 +18,8 @@ import {
 } from "./media.ts";
 import { commanEditFuntion } from "./saveDispatcher.ts";
 
-export const EDITOR_AREA = "editor";
+/** The area name of the descriptors `editor#...` in the page's markup. */
+const EDITOR_AREA = "editor";
 
 export function install(page: CataloguePage): void {
   page.editor = {

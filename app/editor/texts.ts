@@ -9,8 +9,6 @@ export const texts = {
   manageProduct: "Manage Product",
   deleteProduct: "Delete Product",
   addProduct: "Add Product",
-  addNewCategory: "Add New Category",
-  addNewProduct: "Add New Product",
   DeleteHeader: "Are you sure?",
   confirmDeleteCategory: "Are you sure you want to delete this category ?",
   confirmDeleteProduct: "Are you sure you want to delete this Product ?",
@@ -35,5 +33,4 @@ export const texts = {
   pickList: "Pick List",
   customForm: "Custom Form",
   templateSettings: "Template Settings",
-  busy: "Working",
 };
