@@ -103,6 +103,15 @@ test.describe("the admin view", () => {
     await expect(page.locator("#AddNewBox2")).toBeVisible();
     await expectNoSeriousViolations(page);
 
+    // The cards of "View More" get their buttons too, and the add box stays after the last one.
+    await tapNamed(page, "Drills");
+    await page.locator("#ViewMore").click();
+    const cards = page.locator("#products_div .product-left");
+    await expect(cards).toHaveCount(await page.locator("#products_div .product-left .EditBtn").count());
+    expect(await cards.count()).toBeGreaterThan(50);
+    await expect(page.locator("#products_div > :last-child")).toHaveId("AddNewBox2");
+    await page.locator("#backButton").click();
+
     // Back to the user view: at the root, hidden categories hidden, no tools, the keys gone.
     await openHeaderSwitch(page);
     await expect(page.locator("#switchInput")).toContainText("Admin View");
