@@ -74,7 +74,7 @@ function adminView(page: CataloguePage): void {
   void callAPI("GET", "ProductFieldType", {}, 2, "productFieldsTypes");
   void callAPI(
     "GET",
-    `Form/GetDetailForFormEntry/${state.catalog?.CatalogId}`,
+    `Form/GetDetailForFormEntry/${pathSegment(state.catalog?.CatalogId ?? null)}`,
     {},
     2,
     "GroupView&VariationPickList",
