@@ -20,7 +20,8 @@ const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
 let service: TestServer;
 let editor: Record<string, string>;
 beforeAll(async () => {
-  service = await testServer({ mediaUploadBytes: MB });
+  // Above the service's 1 MB limit of other bodies, so the test shows the setting is what counts.
+  service = await testServer({ mediaUploadBytes: 2 * MB });
   editor = await sessionHeaders(service.server, "editor@example.com");
 });
 afterAll(() => service.close());
@@ -106,9 +107,10 @@ describe("media upload", () => {
     expect((await upload(long.slice(1))).statusCode).toBe(200);
   });
 
-  it("refuses a file past the size setting, and one sent under another part name", async () => {
-    const large = await upload("large.png", Buffer.alloc(MB + 1));
-    expect([large.statusCode, large.json()]).toEqual([413, { Message: fileTooLarge(MB) }]);
+  it("takes a file up to the size setting, refuses one past it and one sent under another part name", async () => {
+    expect((await upload("within.png", Buffer.alloc(2 * MB))).statusCode).toBe(200);
+    const large = await upload("large.png", Buffer.alloc(2 * MB + 1));
+    expect([large.statusCode, large.json()]).toEqual([413, { Message: fileTooLarge(2 * MB) }]);
     const misnamed = await upload("other.png", PNG, editor, "file");
     expect([misnamed.statusCode, misnamed.json()]).toEqual([400, { Message: NO_FILE }]);
     const names = (await mediaList()).map((entry) => entry.FileName);
