@@ -163,6 +163,7 @@ test.describe("the admin view", () => {
     await expect(panel).toBeHidden();
     await expect(page.locator("#Page2Title")).toHaveText("Catalog Users");
     await expect(page.locator("#page2")).toHaveClass(/page-on-center-second-in/);
+    await expectNoSeriousViolations(page);
     await page.locator("#page2 .close-link-js2").click();
 
     await page.getByRole("button", { name: "Catalog Admin" }).click();
@@ -243,6 +244,8 @@ test.describe("categories", () => {
     await expect(tiles(page)).toHaveText(["Nail Set A", "Nail Set B", "Nail Set C"]);
 
     await tile(page, "Nail Set B").locator(".CategoryEditBtn").click();
+    await expect(page.getByRole("button", { name: "Manage Category" })).toBeVisible();
+    await expectNoSeriousViolations(page);
     await page.getByRole("button", { name: "Delete Category" }).click();
     const confirm = page.getByRole("dialog", { name: "Are you sure?" });
     await expect(confirm).toContainText("Are you sure you want to delete this category ?");
