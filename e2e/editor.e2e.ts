@@ -274,6 +274,27 @@ test.describe("categories", () => {
 });
 
 test.describe("products", () => {
+  test("Add New Product and Manage Product open the product page of the open category", async ({
+    entryPage: page,
+  }) => {
+    await openAsEditor(page);
+    await tapNamed(page, "Fasteners");
+    await tapNamed(page, "Screws");
+    await page.locator("#AddNewBox2 button").click();
+    await expect(page.locator("#Page2Title")).toHaveText("Add Product");
+    await expect(page.locator("#ProductTab")).toContainText("You can add the products from here.");
+    await expect(page.locator("#CategoryTabLink, #ProductTabLink")).toHaveCount(2);
+    await expect(page.locator("#CategoryTabLink")).toBeHidden();
+    await expect(page.locator("#CategoryManageTab")).toBeHidden();
+    await expectNoSeriousViolations(page);
+    await page.locator("#page2 .close-link-js2").click();
+
+    await page.locator("#products_div .product-left .CategoryEditBtn").first().click();
+    await page.getByRole("button", { name: "Manage Product" }).click();
+    await expect(page.locator("#Page2Title")).toHaveText("Manage Product");
+    await expect(check(page, 2)).toHaveAttribute("data-savebtn", "ProductEdit");
+  });
+
   test("deleting one after a confirmation", async ({ entryPage: page }) => {
     await openAsEditor(page);
     await tapNamed(page, "Fasteners");
