@@ -126,6 +126,12 @@ test.describe("the admin view", () => {
       undefined,
       undefined,
     ]);
+
+    // Entering it from inside a category starts at the root, with the panel's menu button.
+    await openHeaderSwitch(page);
+    await expect(page.getByRole("button", { name: "Catalog Admin" })).toBeVisible();
+    await expect(page.locator("#backButton")).toBeHidden();
+    await expect(tile(page, "Power Tools")).toBeVisible();
   });
 
   test("offline the switch refuses, and an editor's page load offline stays in the user view", async ({
