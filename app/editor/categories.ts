@@ -44,7 +44,6 @@ function showTab(tab: "category" | "product"): void {
 
 function openCategorySection(title: string, saveAction: string): void {
   openOverlayPage("page2", { title, section: "CategoryManagesection", saveAction });
-  element("RightNavIcon").hidden = false;
   element("ProductForm").replaceChildren();
 }
 
@@ -88,7 +87,6 @@ export function editCatlogCatPro(
 export function manageTab(control: HTMLElement): void {
   if (control.dataset.save === "category") {
     saveButton().dataset.savebtn = editorState.categoryMode === "edit" ? "CategoryEdit" : "CategoryAdd";
-    element("RightNavIcon").hidden = false;
     showTab("category");
   } else {
     saveButton().dataset.savebtn = "ProductAdd";
