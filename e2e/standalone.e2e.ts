@@ -1,5 +1,10 @@
 import type { Page } from "@playwright/test";
-import type { SeenProductItem } from "../app/common/records.ts";
+import {
+  type CatalogCategory,
+  type CatalogDownloadView,
+  CategoryType,
+  type SeenProductItem,
+} from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
 import { tapNamed } from "./catalogueHelpers.ts";
 import { expect, signIn, storeOf, test } from "./fixtures.ts";
@@ -24,7 +29,14 @@ async function gridMode(page: Page): Promise<void> {
 const unseen = (page: Page) => page.locator("#products_div .product-card[data-unseen] .product-title");
 
 /** Signs in as the user of several catalogues and picks the one that names the standalone viewer. */
-async function openStandalone(page: Page): Promise<void> {
+async function openStandalone(page: Page, change?: (download: CatalogDownloadView) => void): Promise<void> {
+  if (change)
+    await page.route("**/api/AppLoginWithData/0/102", async (route) => {
+      const response = await route.fetch();
+      const download = (await response.json()) as CatalogDownloadView;
+      change(download);
+      await route.fulfill({ response, json: download });
+    });
   await signIn(page, "multi@example.com");
   await page.waitForURL(/MultipleCatalog\.html$/);
   await page.locator('.Getcatalog:has-text("Garden & Outdoor")').click();
@@ -168,5 +180,72 @@ test.describe("the standalone viewer", () => {
         "x-userid": store.UserId,
         "x-secret-key": "",
       });
+  });
+});
+
+test.describe("the standalone viewer's own road", () => {
+  test("opens a PDF, form or link category as a level of its products", async ({ entryPage: page }) => {
+    await openStandalone(page, (download) => {
+      const watering = download.CatalogWithCategoryView.Categories.find((c) => c.CategoryName === "Watering");
+      const [hoses, sprinklers] = watering?.Children ?? [];
+      (hoses as CatalogCategory).CategoryType = CategoryType.Pdf;
+      (sprinklers as CatalogCategory).CategoryType = CategoryType.Link;
+    });
+    await tapNamed(page, "Watering");
+    await tapNamed(page, "Hoses");
+    await expect(page.locator("#products_div .product-title")).toHaveText([
+      "Garden Hose 25 m",
+      "Expandable Hose 15 m",
+      "Hose Reel Cart",
+    ]);
+    await expect(page.locator(".progress-modal")).toHaveJSProperty("open", false);
+    await pressBack(page);
+    await tapNamed(page, "Sprinklers");
+    await expect(page.locator("#products_div .product-title")).toHaveCount(3);
+    await expect(page).toHaveURL(/Template1\/Home\.html$/);
+  });
+
+  test("keeps the whole catalogue with Offline Mode, each picture asked for with the secret key", async ({
+    entryPage: page,
+    context,
+  }) => {
+    await openStandalone(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    const headers: Record<string, string>[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/Media/DownloadMediaFile/")) headers.push(request.headers());
+    });
+    await page.locator("#DropDownHeaderList").click();
+    await page.locator("#downloadMedia").click();
+    const box = page.locator("dialog.progress-modal");
+    await expect(box.locator(".DownloadPopupText")).toHaveText("All File Downloded Completely", {
+      timeout: 30_000,
+    });
+    await expect(page.locator("#downloadMediaText")).toHaveText("Download Completed");
+    expect(headers.length).toBeGreaterThan(0);
+    for (const sent of headers) expect(sent).toMatchObject({ "x-catalogid": "102", "x-secret-key": "" });
+    await box.getByRole("button", { name: "OK" }).click();
+
+    await context.setOffline(true);
+    await page.reload();
+    await tapNamed(page, "Outdoor Furniture");
+    const picture = page.locator("#products_div .ProductImg").first();
+    await expect(picture).toHaveAttribute("src", /\/device-files\//);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test("opens again with no network once it has been visited", async ({ entryPage: page, context }) => {
+    await openStandalone(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator("#catagory_div h3")).toHaveText([
+      "Garden Tools",
+      "Watering",
+      "Outdoor Furniture",
+    ]);
+    await tapNamed(page, "Garden Tools");
+    await expect(page.locator("#products_div .product-title")).toHaveText(GARDEN_TOOLS);
   });
 });
