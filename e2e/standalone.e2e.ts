@@ -205,6 +205,26 @@ test.describe("the standalone viewer's own road", () => {
     await expect(page).toHaveURL(/Template1\/Home\.html$/);
   });
 
+  test("shows a level's only product as a card, to which the back key returns from its page", async ({
+    entryPage: page,
+  }) => {
+    await openStandalone(page, (download) => {
+      const watering = download.CatalogWithCategoryView.Categories.find((c) => c.CategoryName === "Watering");
+      const hoses = watering?.Children[0] as CatalogCategory;
+      hoses.Products = hoses.Products.slice(0, 1);
+    });
+    await tapNamed(page, "Watering");
+    await tapNamed(page, "Hoses");
+    await expect(page.locator("#products_div .product-title")).toHaveText(["Garden Hose 25 m"]);
+    await expect(page.locator("#descriptionPage")).toBeHidden();
+    await card(page, "Garden Hose 25 m").locator("[data-action=showProductClick]").click();
+    await expect(page.locator("#descriptionPage")).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator("#products_div .product-title")).toHaveText(["Garden Hose 25 m"]);
+    await pressBack(page);
+    await expect(page.locator("#catagory_div h3")).toHaveText(["Hoses", "Sprinklers"]);
+  });
+
   test("keeps the whole catalogue with Offline Mode, each picture asked for with the secret key", async ({
     entryPage: page,
     context,

@@ -1,5 +1,5 @@
 // The cards of a level's products: picture cards, or colour cards for products whose picture is
-// a colour, drawn a page at a time.
+// a colour, drawn a page at a time where the page's rules page them.
 import { element } from "../common/dom.ts";
 import type { CatalogCategory, CatalogProductField, SeenProductItem } from "../common/records.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
