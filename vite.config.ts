@@ -118,6 +118,7 @@ export default defineConfig(({ mode }) => ({
         index: resolve(pages, "index.html"),
         MultipleCatalog: resolve(pages, "MultipleCatalog.html"),
         home: resolve(pages, "Template2/Home.html"),
+        standalone: resolve(pages, "Template1/Home.html"),
       },
     },
   },

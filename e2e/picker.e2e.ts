@@ -25,7 +25,8 @@ test.describe("catalogue picker", () => {
     await expect(page.locator(".Getcatalog")).toHaveText(["Northwind Hardware", "Garden & Outdoor"]);
     const signedIn = await storeOf(page);
     await page.locator(tile("Garden & Outdoor")).click();
-    await expect(page).toHaveURL(/Template2\/Home\.html$/);
+    // The garden catalogue names the standalone viewer as its page.
+    await expect(page).toHaveURL(/Template1\/Home\.html$/);
     const store = await storeOf(page);
     expect(store.CatalogId).toBe("102");
     expect(JSON.parse(store.catalog ?? "null").CatalogName).toBe("Garden & Outdoor");

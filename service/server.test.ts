@@ -88,6 +88,20 @@ describe("service", () => {
     );
   });
 
+  it("lets the standalone viewer's picture downloads carry its secret key from another origin", async () => {
+    const response = await service.server.inject({
+      method: "OPTIONS",
+      url: "/api/Media/DownloadMediaFile/northwind^dr-001.svg/width=400",
+      headers: {
+        origin: "https://localhost",
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "x-emailid,x-identification-key,x-secret-key",
+      },
+    });
+    const allowed = String(response.headers["access-control-allow-headers"]).toLowerCase().split(/, */);
+    expect(allowed).toContain("x-secret-key");
+  });
+
   it.each(["https://evil.test", "http://localhost.evil.test:8080", "null"])(
     "lets no page of %s read its answers",
     async (origin) => {

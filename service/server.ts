@@ -63,7 +63,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     origin: (origin, allow) =>
       allow(null, origin !== undefined && isAllowedOrigin(origin, config.allowedOrigins)),
     methods: ["GET", "POST", "PUT", "DELETE"],
-    allowedHeaders: [...IDENTITY_HEADERS, "Content-Type"],
+    // The standalone viewer's media requests carry its secret key beside the identity headers.
+    allowedHeaders: [...IDENTITY_HEADERS, "X-Secret-Key", "Content-Type"],
   });
   // A catalogue answer is megabytes of JSON: brotli or gzip, as the client accepts, at a quality
   // that costs little time per answer.

@@ -33,6 +33,11 @@ export function itemQuantity(item: Pick<ProductiveProduct, "Quantity">): number 
   return Number.isFinite(quantity) && quantity >= 1 ? quantity : 1;
 }
 
+/** Whether the form's cart holds the product, in any category. */
+export function holdsProduct(cart: readonly ProductiveProduct[], formId: Id, productId: Id): boolean {
+  return cart.some((item) => sameId(item.productId, productId) && sameId(item.FormId, formId));
+}
+
 const sameLine = (a: ProductiveProduct, b: ProductiveProduct) =>
   sameId(a.FormId, b.FormId) && sameId(a.CategoryId, b.CategoryId) && sameId(a.productId, b.productId);
 

@@ -291,6 +291,14 @@ export interface ProductiveProduct {
   VariationList: VariationListItem[];
 }
 
+/** One product opened on the standalone viewer's product page, in the order of first opening. */
+export interface SeenProductItem {
+  /** The product's `CategoryProductId`. */
+  ProductId: Id;
+  /** The category shown when it was first opened. */
+  CategoryId: Id;
+}
+
 /** The account sign-up request body; `PublishingPlatFormId` is spelled as the service reads it. */
 export interface Signformfield {
   Name: string;

@@ -1,7 +1,7 @@
 // A tap on a form icon of a card or of the product page: the product goes into that form's cart
 // at once, or through the variation choice when it has variations. The product, its variations
 // and the item's category are those of the card's own category, also among search results.
-import { addToCart } from "../common/cart.ts";
+import { addToCart, holdsProduct, readCart } from "../common/cart.ts";
 import type { Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { categoryById } from "../viewer/catalogTree.ts";
@@ -44,6 +44,11 @@ export function AddToProductiveProduct(tapped: HTMLElement): void {
   const category =
     (categoryId ? categoryById(state.catalog, categoryId) : null) ?? state.currentCategory ?? null;
   const FormId = form?.FormId ?? formId;
+  // A highlighted plain icon stands for the product in the cart: it opens the form.
+  if (state.rules.plainFormIcons && holdsProduct(readCart(), FormId, productId)) {
+    cataloguePage.forms.ProductForm(FormId);
+    return;
+  }
   const variations = GetProductObjWithVariation(category, productId);
   const product = variations.product[0];
   const chosen = {

@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readCart, writeCart } from "../common/cart.ts";
 import type { FormField, FormRecord } from "../common/records.ts";
 import { toFragment } from "../common/template.ts";
+import { cataloguePage } from "../viewer/page.ts";
 import { state } from "../viewer/state.ts";
+import { CATALOGUE_RULES, STANDALONE_RULES } from "../viewer/viewerRules.ts";
+import { AddToProductiveProduct } from "./cartAdd.ts";
 import { CheckFormIconByCategory, GetFormsIcon, IN_CART_STYLE } from "./formIcons.ts";
 
 const quantity = (IsQuantityShowOnPP: boolean) =>
@@ -95,5 +99,54 @@ describe("the icons of a product", () => {
     const item = icons(50, false)[0]!;
     expect(tap(item).className).toBe("_asb_icon fa");
     expect(item.querySelector("[onclick]")).toBeNull();
+  });
+});
+
+describe("the icons under the standalone viewer's rules", () => {
+  let opened: unknown[] = [];
+  const ownForms = cataloguePage.forms;
+
+  beforeEach(() => {
+    state.rules = STANDALONE_RULES;
+    state.catalog = null;
+    localStorage.clear();
+    opened = [];
+    cataloguePage.forms = { ...ownForms, ProductForm: (formId) => opened.push(formId) };
+  });
+
+  afterEach(() => {
+    state.rules = CATALOGUE_RULES;
+    cataloguePage.forms = ownForms;
+  });
+
+  it.each([
+    ["without variations", false],
+    ["with variations", true],
+  ])(
+    "are highlighted whenever the product is in the form's cart, %s, and have no stepper",
+    (_, hasVariations) => {
+      state.FormFields = [form(1)];
+      state.ProductiveProductArray = [{ FormId: 1, CategoryId: 9, productId: "50", VariationList: [] }];
+      const [item] = icons(50, hasVariations);
+      expect(tap(item!).getAttribute("style")).toBe(IN_CART_STYLE);
+      expect(item!.querySelector(".ProductQty")).toBeNull();
+    },
+  );
+
+  it("open the form from a highlighted icon, in any category, and add no second line", () => {
+    state.FormFields = [form(1)];
+    writeCart([{ FormId: 1, CategoryId: 9, productId: 50, VariationList: [] }]);
+    const [item] = icons(50, true, 7);
+    AddToProductiveProduct(tap(item!));
+    expect(opened).toEqual([1]);
+    expect(readCart()).toHaveLength(1);
+  });
+
+  it("add a product that is not in the cart yet, once", () => {
+    state.FormFields = [form(1)];
+    writeCart([{ FormId: 2, CategoryId: 7, productId: 50, VariationList: [] }]);
+    AddToProductiveProduct(tap(icons(50, false, 7)[0]!));
+    expect(opened).toEqual([]);
+    expect(readCart().map((line) => line.FormId)).toEqual([2, 1]);
   });
 });

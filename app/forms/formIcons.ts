@@ -1,6 +1,7 @@
 // The order-form icons of a product card and of the product page: one per order form that applies
 // to the product's category, highlighted while the product is in that form's cart, with a
 // quantity stepper where the form shows one on product cards.
+import { holdsProduct } from "../common/cart.ts";
 import type { FormGroupCategoryItem, FormRecord, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup } from "../common/template.ts";
@@ -33,17 +34,16 @@ export function GetFormsIcon(productId: Id, hasVariations: boolean, categoryId: 
   for (const form of state.FormFields) {
     if (form.FormTypeId !== 1 || !CheckFormIconByCategory(form.FormGroupCategory, categoryId, form.FormId))
       continue;
-    const inCart = state.ProductiveProductArray.some(
-      (item) => sameId(item.productId, productId) && sameId(item.FormId, form.FormId),
-    );
+    const inCart = holdsProduct(state.ProductiveProductArray, form.FormId, productId);
     const quantity = quantityFields(form);
-    const stepper = !hasVariations && quantity.some((field) => field.IsQuantityShowOnPP);
+    const plain = state.rules.plainFormIcons;
+    const stepper = !plain && !hasVariations && quantity.some((field) => field.IsQuantityShowOnPP);
     icons.push(
       fill(icon, [
         ["Product.FormId", form.FormId],
         ["Product.QtyInputHtml", stepper ? stepperHtml(1) : Markup.join([])],
         ["product.iconclass", classNames(form.ProductIcon).join(" ")],
-        ["Product.Style", !hasVariations && inCart ? IN_CART_STYLE : ""],
+        ["Product.Style", (plain || !hasVariations) && inCart ? IN_CART_STYLE : ""],
         [
           "Product.onclick",
           iconActionHtml({

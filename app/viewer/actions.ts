@@ -16,6 +16,7 @@ import { closeSearch, GlobalProductSearch, OpenSearchIcon } from "./search.ts";
 import { closeSideMenu, openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
+import { ImageShowWithZoom } from "./zoomBox.ts";
 
 function redrawLevel(): void {
   if (state.currentCategory) CategoryClick(state.currentCategory.CategoryId);
@@ -67,6 +68,7 @@ export const actions: Actions = {
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
   Downloadfile: (control) => cataloguePage.documents.Downloadfile(control),
+  ImageShowWithZoom: (control) => void ImageShowWithZoom(control as HTMLImageElement),
   GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
 

@@ -39,7 +39,8 @@ export function onBackKeyDown(): void {
     return;
   }
   const products = state.currentCategory?.Products ?? [];
-  if (name === "product" && products.length > 1) {
+  // A level's only card opens its product at once where cards are paged, so its level is skipped.
+  if (name === "product" && (products.length > 1 || !state.rules.pagedCards)) {
     showCategoriesAndProducts(null, products);
     return;
   }

@@ -1,5 +1,6 @@
-// The catalogue page: its error report, its areas installed in order, the first screen from the
-// start index, then the start sequence once the whole store has been read.
+// A viewer page, the catalogue page or the standalone viewer page: its rules, its error report,
+// its areas installed in order, the first screen from the start index, then the start sequence
+// once the whole store has been read.
 import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
 import { install as installEditor } from "../editor/install.ts";
@@ -15,25 +16,30 @@ import { onDeviceReady, pageLoad } from "./pageLoad.ts";
 import { installPublicPage } from "./publicPage.ts";
 import { catalogPageReport } from "./requestDefaults.ts";
 import { MMenuInit } from "./sideMenu.ts";
+import { state } from "./state.ts";
 import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
+import { CATALOGUE_RULES, type ViewerRules } from "./viewerRules.ts";
 
-/** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [
-  installViewer,
-  installPublicPage,
-  installForms,
-  installDocuments,
-  installEditor,
-];
+/** What a viewer page is: its rules, and its areas in the order they join it. */
+export interface ViewerPage {
+  rules: ViewerRules;
+  areas: readonly Install[];
+}
 
-export function start(): void {
+export const CATALOGUE_PAGE: ViewerPage = {
+  rules: CATALOGUE_RULES,
+  areas: [installViewer, installPublicPage, installForms, installDocuments, installEditor],
+};
+
+export function start({ rules, areas }: ViewerPage = CATALOGUE_PAGE): void {
+  state.rules = rules;
   reportUncaughtErrors(catalogPageReport);
   // Read beside the page's start; a store that cannot be read leaves each picture to ask it alone.
   void offlineMedia.preload().catch(() => {});
   // The service worker sits at the app's folder, whose pages it keeps.
   keepAppForOffline(new URL("../sw.js", location.href).href, new URL("../", location.href).href);
-  for (const install of AREAS) install(cataloguePage);
+  for (const install of areas) install(cataloguePage);
 
   const ready = openLocalStore().then(() => {
     BindThemeColourByTemplateProp();

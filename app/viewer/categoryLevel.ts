@@ -103,13 +103,14 @@ export function showCategoriesAndProducts(
   element("products_div").replaceChildren();
   if (products?.length) {
     readCart();
-    if (localStore.get("IsAdminView") !== "true" && products.length === 1) {
+    const paged = state.rules.pagedCards;
+    if (paged && localStore.get("IsAdminView") !== "true" && products.length === 1) {
       showProduct(products[0]!);
       // As after every drawing: no busy indicator.
       hideBusyIndicator();
       return;
     }
-    const page = firstPage(products.length);
+    const page = paged ? firstPage(products.length) : { end: products.length, more: false };
     viewMore.hidden = !page.more;
     state.productLoadCount = page.end;
     state.productsArray = [...products];

@@ -101,9 +101,11 @@ export function CategoryClick(categoryId: Id): void {
   const category = categoryById(state.catalog, categoryId);
   if (!category) return;
   state.currentCategory = category;
-  if (category.CategoryType !== CategoryType.Link) openCategory();
+  // Without category types every category is a level of its children and products.
+  const type = state.rules.categoryTypes ? category.CategoryType : undefined;
+  if (type !== CategoryType.Link) openCategory();
   state.selectedCategoyId = categoryId;
-  switch (category.CategoryType) {
+  switch (type) {
     case CategoryType.Pdf:
       openDocument(category);
       break;

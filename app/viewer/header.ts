@@ -9,6 +9,7 @@ import { idKey } from "../common/siblingOrder.ts";
 import { classNames } from "./headerClasses.ts";
 import { listGridEntry } from "./listGrid.ts";
 import { openFormScreen } from "./screen.ts";
+import { state } from "./state.ts";
 import { texts } from "./texts.ts";
 
 /** How many of a form's icons stand in the header; the others are entries of the header list. */
@@ -101,7 +102,7 @@ export function BindHeaderIconInForm(): void {
       else list.append(formEntry(form));
     });
     list.append(...fixedEntries());
-    element("formHeaderIcon").append(searchIcon(), ...icons);
+    element("formHeaderIcon").append(...(state.rules.search ? [searchIcon()] : []), ...icons);
     colourHeaderIcons();
   }
   CheckCartCount();

@@ -7,7 +7,9 @@ import {
   findMedia,
   isServiceOnly,
   mediaDownloadAddress,
+  mediaHeaders,
   PLACEHOLDER,
+  pictureWidth,
   serviceMediaAddress,
 } from "./mediaPath.ts";
 import { whenNearScreen } from "./nearScreen.ts";
@@ -80,7 +82,8 @@ async function downloadPicture(mediaPath: string): Promise<string | null> {
   const answer = await pageRequest<MediaDownloadAnswer>(
     {
       method: "GET",
-      url: mediaDownloadAddress(mediaPath, screen.height + 300),
+      url: mediaDownloadAddress(mediaPath, pictureWidth(300)),
+      headers: mediaHeaders(),
     },
     () => {
       failed = true;

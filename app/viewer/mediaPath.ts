@@ -1,5 +1,6 @@
 // From a file name as catalogue records write it to the media entry and its address on the service.
 import { allowedAddress } from "../common/addresses.ts";
+import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
 import { lookupName } from "../common/mediaNames.ts";
 import type { MediaEntry } from "../common/records.ts";
@@ -67,4 +68,18 @@ export function mediaDownloadAddress(mediaPath: string, width: number): string {
       ? encodeURIComponent(mediaPath)
       : `${encodeURIComponent(mediaPath.slice(0, slash))}^${encodeURIComponent(mediaPath.slice(slash + 1))}`;
   return `${localStore.get("url") ?? ""}api/Media/DownloadMediaFile/${key}/width=${width}`;
+}
+
+/**
+ * The headers of a picture download: the identity headers of the session, on the standalone
+ * viewer with its secret key beside them (empty where none is stored).
+ */
+export function mediaHeaders(): Record<string, string> {
+  const headers: Record<string, string> = identityHeaders();
+  return state.rules.secretKey ? { ...headers, "X-Secret-Key": localStore.get("secretKey") ?? "" } : headers;
+}
+
+/** The width a picture is asked for: the screen's on the standalone viewer, else its height and `margin`. */
+export function pictureWidth(margin: number): number {
+  return state.rules.secretKey ? screen.width : screen.height + margin;
 }

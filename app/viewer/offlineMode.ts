@@ -7,7 +7,13 @@ import { ProgressModalClose, progressModal, setProgress } from "../common/ui/pro
 import { TransferFailure } from "../platform/fileTransfer.ts";
 import { keepDocument } from "./documents.ts";
 import { keepOnDevice, pictureOf } from "./mediaCache.ts";
-import { mediaDownloadAddress, mediaExtension, readMediaList } from "./mediaPath.ts";
+import {
+  mediaDownloadAddress,
+  mediaExtension,
+  mediaHeaders,
+  pictureWidth,
+  readMediaList,
+} from "./mediaPath.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
 import { type Outcome, runDownloads } from "./offlineRun.ts";
 import type { OfflineEntryPoints } from "./page.ts";
@@ -51,7 +57,7 @@ async function keepPicture(mediaPath: string): Promise<Outcome> {
   if (await offlineMedia.get(mediaPath).catch(() => undefined)) return "kept";
   let outcome: Outcome = "failed";
   const answer = await pageRequest<MediaDownloadAnswer>(
-    { method: "GET", url: mediaDownloadAddress(mediaPath, screen.height + 150) },
+    { method: "GET", url: mediaDownloadAddress(mediaPath, pictureWidth(150)), headers: mediaHeaders() },
     (failure) => {
       outcome = failure.kind === "no-answer" ? "lost" : "failed";
     },

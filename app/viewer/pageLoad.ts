@@ -70,7 +70,7 @@ export function pageLoad(): void {
   cataloguePage.forms.BindHeaderIconInForm();
   state.checkImgVisible = false;
 
-  const formCategory = singleFormCategory(state.catalog.Categories ?? []);
+  const formCategory = state.rules.startsEditor ? singleFormCategory(state.catalog.Categories ?? []) : null;
   if (formCategory) {
     gotoFormPageLoad(formCategory);
     hideAdminViewItem();
@@ -79,7 +79,7 @@ export function pageLoad(): void {
   // The first screen's pictures are loading already.
   if (firstScreenIsCurrent(state.catalog, state.media)) showListMode(state.IsListCategory);
   else showRootLevel();
-  if (isEditor(state.catalog)) startEditor();
+  if (state.rules.startsEditor && isEditor(state.catalog)) startEditor();
   else hideAdminViewItem();
 }
 
@@ -109,7 +109,7 @@ export function progressModalOk(): void {
 
 /** Once the device is ready, after the first page load. */
 export function onDeviceReady(): void {
-  cataloguePage.usageRecorder.start();
+  if (state.rules.usageRecorder) cataloguePage.usageRecorder.start();
   takeOverBackKey(pressBack);
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.

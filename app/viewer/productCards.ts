@@ -1,7 +1,7 @@
 // The cards of a level's products: picture cards, or colour cards for products whose picture is
-// a colour, drawn a page at a time.
+// a colour, drawn a page at a time where the page's rules page them.
 import { element } from "../common/dom.ts";
-import type { CatalogCategory, CatalogProductField } from "../common/records.ts";
+import type { CatalogCategory, CatalogProductField, SeenProductItem } from "../common/records.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { categoryById } from "./catalogTree.ts";
 import { editorInAdminView } from "./editors.ts";
@@ -9,6 +9,7 @@ import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
 import { cataloguePage } from "./page.ts";
 import { productValues } from "./productValues.ts";
+import { CheckSeenProduct, readSeenProducts } from "./seenProducts.ts";
 import { type ListedProduct, state } from "./state.ts";
 import {
   cssColour,
@@ -30,6 +31,16 @@ function cardCategory(product: ListedProduct): CatalogCategory | null {
 
 const shownOnCard = (field: CatalogProductField) => field.ProductStatus && field.IsShowOnProductPage;
 
+/** The one slide of a card without details: the first picture its picture value names. */
+function firstPicture(product: ListedProduct, value: string | null | undefined): Markup {
+  if (!value || value.startsWith("#")) return Markup.join([]);
+  const id = `img${product.CategoryProductId}`;
+  return fill(ProductImageBindHtml, [
+    ["product.ProductId", literal(id)],
+    ["product.ProductImage", literal(getMediaPath(value.split(",")[0], id))],
+  ]);
+}
+
 /** The field lines and the picture slides of a card. */
 export function GetProductFieldsForProductPage(
   products: readonly ListedProduct[],
@@ -37,6 +48,7 @@ export function GetProductFieldsForProductPage(
 ): { lines: Markup; slides: Markup } {
   const product = products[index]!;
   const values = productValues(product);
+  if (!state.rules.cardDetails) return { lines: Markup.join([]), slides: firstPicture(product, values[1]) };
   const lines: Markup[] = [];
   const slides: Markup[] = [];
   (cardCategory(product)?.ProductFields ?? []).forEach((field, t) => {
@@ -75,6 +87,7 @@ export function BindProductHtml(
   lines: Markup,
   icons: Markup,
   colourCard: boolean,
+  unseen = false,
 ): Markup {
   const values = productValues(product);
   if (colourCard)
@@ -90,11 +103,14 @@ export function BindProductHtml(
     ["product.ProductCode", literal(values[0])],
     ["product.Icon", icons],
     ["Product.ProductShown", lines],
-    ["product.UnseenDivStyle", ""],
+    ["product.UnseenDivStyle", unseen ? UNSEEN_MARK : ""],
   ]);
 }
 
-function cardOf(products: readonly ListedProduct[], index: number): Markup {
+/** The mark of a grid card whose product has not been opened yet. */
+const UNSEEN_MARK = Markup.fromTrusted(' data-unseen="true"');
+
+function cardOf(products: readonly ListedProduct[], index: number, seen: readonly SeenProductItem[]): Markup {
   const product = products[index]!;
   const category = cardCategory(product);
   const colourCard = productValues(product)[1]?.startsWith("#") ?? false;
@@ -114,7 +130,12 @@ function cardOf(products: readonly ListedProduct[], index: number): Markup {
         category?.CategoryId,
       );
   const { lines, slides } = GetProductFieldsForProductPage(products, index);
-  return BindProductHtml(template, product, slides, lines, icons, colourCard);
+  // Only grid cards of pictures carry the mark.
+  const unseen =
+    state.rules.seenProducts &&
+    template === productBoxTemplateGrid &&
+    !CheckSeenProduct(product.CategoryProductId, seen);
+  return BindProductHtml(template, product, slides, lines, icons, colourCard, unseen);
 }
 
 /** Draws the cards from `index` up to `pageEnd` − 1, after those already shown. */
@@ -122,7 +143,8 @@ export function loadProduct(products: readonly ListedProduct[], index: number, p
   const end = Math.min(pageEnd, products.length);
   if (index >= end) return;
   const cards: Markup[] = [];
-  for (let i = index; i < end; i++) cards.push(cardOf(products, i));
+  const seen = state.rules.seenProducts ? readSeenProducts() : [];
+  for (let i = index; i < end; i++) cards.push(cardOf(products, i, seen));
   const list = element("products_div");
   const fragment = toFragment(Markup.join(cards));
   const pictures = [...fragment.querySelectorAll<HTMLImageElement>(".ProductImg")];

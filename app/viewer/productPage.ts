@@ -17,13 +17,14 @@ import { cataloguePage } from "./page.ts";
 import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
 import { showProductPage } from "./screen.ts";
+import { recordSeenProduct } from "./seenProducts.ts";
 import { sliderCode } from "./sliderCode.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
 import { showWhenLoaded } from "./theme.ts";
 
-const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""></div></div>`;
+const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""{{zoom}}></div></div>`;
 const colourSlide = `<div class="swiper-slide colourSlide"><div class="productColourBlock" style="background-color:{{colour}}"></div></div>`;
 const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
 const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" title="{{title}}" sandbox="${PLAYER_SANDBOX}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
@@ -31,6 +32,9 @@ const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </sp
 const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
 const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
 const documentLink = `<span class="Documentloader" hidden></span><a class="documentLink" data-action="Downloadfile">{{name}}</a>`;
+
+/** A picture that opens the zoom box when tapped. */
+const ZOOM_TAP = Markup.fromTrusted(' data-action="ImageShowWithZoom"');
 
 /** Only one slider lives at a time. */
 let slider: Swiper | null = null;
@@ -76,6 +80,7 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
             ["id", literal(id)],
             ["share", literal(shareClass(field))],
             ["src", literal(getMediaPath(name, id))],
+            ["zoom", state.rules.zoomBox ? ZOOM_TAP : ""],
           ]),
         );
       }
@@ -157,12 +162,14 @@ async function startSlider(): Promise<void> {
   const turn = ++sliderTurn;
   const { Slider, Pagination, Zoom } = await sliderCode();
   if (turn !== sliderTurn) return;
+  // With the zoom box the slider itself does not zoom.
+  const zoom = !state.rules.zoomBox;
   slider = new Slider(element("productSlider"), {
-    modules: [Pagination, Zoom],
+    modules: zoom ? [Pagination, Zoom] : [Pagination],
     initialSlide: 0,
     loop: false,
     pagination: { el: "#productSlider .swiper-pagination", clickable: true },
-    zoom: true,
+    zoom,
     observer: true,
     observeParents: true,
   });
@@ -216,6 +223,7 @@ export function showProduct(product: ListedProduct): void {
       ),
     ),
   );
+  if (state.rules.seenProducts && category) recordSeenProduct(product.CategoryProductId, category.CategoryId);
   const picture = values[1];
   const colourProduct = picture?.startsWith("#") ?? false;
   if (picture !== undefined)

@@ -10,11 +10,14 @@ import type {
   TemplateProperty,
 } from "../common/records.ts";
 import type { CatalogIndex } from "./catalogIndex.ts";
+import { CATALOGUE_RULES, type ViewerRules } from "./viewerRules.ts";
 
 /** A search result: a product with the id of the category it was found in. */
 export type ListedProduct = CatalogProduct & { currentCategoryId?: Id };
 
 export const state = {
+  /** The rules of the viewer page this is, chosen by its start. */
+  rules: CATALOGUE_RULES as ViewerRules,
   /** The stored catalogue, as the last page load parsed it. */
   catalog: null as CatalogWithCategoryView | null,
   /** Its categories and products by id, built when the catalogue was read. */

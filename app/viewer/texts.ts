@@ -25,4 +25,6 @@ export const texts = {
   adminView: "Admin View",
   search: "Search",
   searchTooShort: "Type at least 3 characters to search.",
+  zoomTitle: "Picture",
+  closeZoom: "Close",
 };

@@ -174,11 +174,17 @@ export interface TemplateDraft {
   logo: string;
   slider: string[];
   cartFormName: string;
+  /** The page the catalogue opens in; the catalogue page unless named. */
+  templatePath?: string;
 }
 
 export function templateProperties(draft: TemplateDraft): TemplateProperty[] {
   return [
-    { PropertyName: "TemplatePath", PropertyType: "text", DefaultValue: "Template2/Home.html" },
+    {
+      PropertyName: "TemplatePath",
+      PropertyType: "text",
+      DefaultValue: draft.templatePath ?? "Template2/Home.html",
+    },
     // Filled with the service's own address when the catalogue is sent.
     { PropertyName: "BrivanoUrl", PropertyType: "text", DefaultValue: "" },
     { PropertyName: "Theme Color", PropertyType: "color", DefaultValue: draft.themeColor },

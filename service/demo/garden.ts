@@ -92,6 +92,8 @@ export function gardenCatalog(lastModified: string): DemoCatalog {
         logo: logoFile,
         slider: slides,
         cartFormName: "Garden Order",
+        // The one demo catalogue shown in the standalone viewer.
+        templatePath: "Template1/Home.html",
       }),
       Media: media.entries,
       Forms: [
