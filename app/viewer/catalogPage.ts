@@ -1,7 +1,10 @@
 // The catalogue page: its error report, its areas installed in order, the first screen from the
 // start index, then the start sequence once the whole store has been read.
+
+import { install as installChat } from "../chat/install.ts";
 import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
+import { settings } from "../common/settings.ts";
 import { install as installForms } from "../forms/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
@@ -18,7 +21,14 @@ import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [installViewer, installPublicPage, installForms, installDocuments];
+const AREAS: readonly Install[] = [
+  installViewer,
+  installPublicPage,
+  installForms,
+  installDocuments,
+  // The chat joins only a build with the chat setting on.
+  ...(settings.chat ? [installChat] : []),
+];
 
 export function start(): void {
   reportUncaughtErrors(catalogPageReport);
