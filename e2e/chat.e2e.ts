@@ -161,6 +161,16 @@ test("the editor's chat with a user and that user's single chat box are one conv
     await pressBack(dana);
     await expect(panel(dana)).not.toHaveClass(/\bopen\b/);
     await expect(button).not.toHaveClass(/\bcatalogUser\b/);
+    // A tapped push opens the single chat box, whatever conversation it names.
+    await dana.waitForFunction(() => window.pushStandIn !== undefined);
+    await deliverPush(dana, {
+      tapped: true,
+      body: "editor@example.com: Hi",
+      data: { talkjs: JSON.stringify({ conversation: { id: "1001_1002_1003" } }) },
+    });
+    await expect(panel(dana)).toHaveClass(/\bopen\b/);
+    await expect(button).toHaveClass(/\bcatalogUser\b/);
+    await expect(box).toBeVisible();
   } finally {
     await dana.context().close();
   }
@@ -282,4 +292,18 @@ test("a user with several editors gets an inbox and the list of exactly those ed
   await expect(entries(page)).toHaveText([EDITOR.EmailId, "multi@example.com"]);
   await page.getByRole("button", { name: "Select users for a group chat" }).click();
   await expect(page.locator("#totalTalkJSUsers")).toHaveText("2");
+});
+
+test("a build without the chat setting loads no chat", async ({ page }) => {
+  const chatRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/chat-service/")) chatRequests.push(request.url());
+  });
+  await page.goto("index.html");
+  await signIn(page, DANA.EmailId);
+  await page.waitForURL(/\/Template2\/Home\.html$/);
+  await page.locator("#catagory_div [data-action=CategoryClick]").first().waitFor();
+  await page.waitForTimeout(500);
+  await expect(page.locator("#talkJSBtn, #talkjs-container")).toHaveCount(0);
+  expect(chatRequests).toEqual([]);
 });

@@ -20,6 +20,8 @@ export async function buildEdition(name: string, settings: Record<string, string
       "--emptyOutDir",
       "--logLevel",
       "error",
+      // Editions build side by side, each into a folder of its own.
+      "--bypass-lock",
     ],
     { encoding: "utf8", env: { ...process.env, ...settings } },
   );
