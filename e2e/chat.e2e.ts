@@ -278,7 +278,10 @@ test("a stored push token registers the device, and a tapped push opens its conv
   expect((await chatRecords(service)).devices.find((device) => device.userId === "1003")).toBeUndefined();
 });
 
-test("a user with several editors gets an inbox and the list of exactly those editors", async ({ page }) => {
+test("a user with several editors gets an inbox and the list of exactly those editors", async ({
+  page,
+  service,
+}) => {
   await changeSignInAnswer(page, (answer) => {
     answer.CatalogWithCategoryView?.CatalogUsersList.push({
       UserId: 1002,
@@ -292,6 +295,10 @@ test("a user with several editors gets an inbox and the list of exactly those ed
   await expect(entries(page)).toHaveText([EDITOR.EmailId, "multi@example.com"]);
   await page.getByRole("button", { name: "Select users for a group chat" }).click();
   await expect(page.locator("#totalTalkJSUsers")).toHaveText("2");
+  // Every conversation Dana was put into names her: none is shared with the editors' other users.
+  const hers = (await chatRecords(service)).conversations.filter((one) => one.participants.includes("1001"));
+  expect(hers.length).toBeGreaterThan(0);
+  for (const conversation of hers) expect(conversation.id.split("_")).toContain("1001");
 });
 
 test("a build without the chat setting loads no chat", async ({ page }) => {
