@@ -12,7 +12,15 @@ function hostedScriptOrigins(env: Record<string, string>): string[] {
     [env.VITE_SUPPORT_MESSENGER_APP_ID, env.VITE_SUPPORT_MESSENGER_SCRIPT],
     [env.VITE_USAGE_RECORDER_KEY, env.VITE_USAGE_RECORDER_SCRIPT],
   ].flatMap(([id, script]) => (id?.trim() && script?.trim() ? [new URL(script.trim()).origin] : []));
-  return [...new Set(origins)];
+  return [...new Set([...origins, ...chatOrigins(env)])];
+}
+
+/** The chat service's loader: the address the build names, else the catalogue service's own stand-in. */
+function chatOrigins(env: Record<string, string>): string[] {
+  if (env.VITE_CHAT?.trim() !== "1") return [];
+  const address = env.VITE_CHAT_SCRIPT?.trim() || env.VITE_SERVICE_URL?.trim();
+  // Without either, the loader comes from the origin that served the page.
+  return address ? [new URL(address).origin] : [];
 }
 
 // One policy for every page: scripts only from the app itself and the hosted services the build

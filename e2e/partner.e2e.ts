@@ -1,9 +1,7 @@
 // The partner edition is a build of its own: built once here with its settings, its pages are
 // served from the test's own folder under /partner/ beside the worker's service.
-import { spawnSync } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rm } from "node:fs/promises";
+import { buildEdition, serveEdition } from "./editionBuild.ts";
 import { expect, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
 
 const PACKAGE_ID = "com.example.partner";
@@ -18,40 +16,19 @@ test.describe.configure({ mode: "serial" });
 test.use({ serviceWorkers: "block" });
 
 test.beforeAll(async () => {
-  build = await mkdtemp(join(tmpdir(), "catalogue-partner-"));
-  const built = spawnSync(
-    process.execPath,
-    [
-      join("node_modules", "vite", "bin", "vite.js"),
-      "build",
-      "--outDir",
-      build,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-    ],
-    {
-      encoding: "utf8",
-      env: {
-        ...process.env,
-        VITE_PARTNER_EDITION: "1",
-        VITE_PARTNER_PACKAGE_ID: PACKAGE_ID,
-        VITE_PARTNER_EMAIL: "demo@example.com",
-        VITE_APP_STORE_URL: "https://store.test/",
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error(`partner build failed:\n${built.stderr}`);
+  build = await buildEdition("partner", {
+    VITE_PARTNER_EDITION: "1",
+    VITE_PARTNER_PACKAGE_ID: PACKAGE_ID,
+    VITE_PARTNER_EMAIL: "demo@example.com",
+    VITE_APP_STORE_URL: "https://store.test/",
+  });
 });
 test.afterAll(async () => {
   await rm(build, { recursive: true, force: true });
 });
 
 test.beforeEach(async ({ page, service }) => {
-  await page.route(`${service.url}partner/**`, (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/partner\//, "");
-    return route.fulfill({ path: join(build, path) });
-  });
+  await serveEdition(page, service.url, "partner", build);
   storeVisits = [];
   await page.route("https://store.test/**", (route) => {
     storeVisits.push(route.request().url());

@@ -28,6 +28,8 @@ export interface Config {
   pdfCatalogBodyBytes: number;
   /** The largest file an editor may upload to a media library. */
   mediaUploadBytes: number;
+  /** The application id the chat stand-in answers to: 8 letters and digits. */
+  chatAppId: string;
   testSwitches: boolean;
   appDir: string;
   /** Log one line (method, url, status) per request. */
@@ -75,10 +77,16 @@ export function loadConfig(env: Env = process.env): Config {
     resetMailIntervalMs: number("RESET_MAIL_INTERVAL_SECONDS", 300) * SECOND,
     pdfCatalogBodyBytes: number("PDF_CATALOG_BODY_MB", 8, 1) * MB,
     mediaUploadBytes: number("MEDIA_UPLOAD_MB", 20, 1) * MB,
+    chatAppId: chatAppId(env.CHAT_APP_ID || "demochat"),
     testSwitches: env.TEST_SWITCHES === "1",
     appDir: resolve(env.APP_DIR || "dist"),
     log: env.LOG === "1",
   };
+}
+
+function chatAppId(id: string): string {
+  if (!/^[A-Za-z0-9]{8}$/.test(id)) throw new Error(`CHAT_APP_ID must be 8 letters and digits, not "${id}"`);
+  return id;
 }
 
 function withTrailingSlash(url: string): string {

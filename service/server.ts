@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
 import { splitSharedCatalogs } from "./catalogs.ts";
+import { chatRoutes } from "./chat/chat-routes.ts";
 import type { Config } from "./config.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
@@ -104,6 +105,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
+  chatRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

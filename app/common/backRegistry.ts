@@ -8,6 +8,8 @@ export type BackHandler = () => void;
 export const BACK_PRIORITY = {
   /** The page's own levels: what a press does when nothing is open over them. */
   levels: 0,
+  /** The chat panel: overlay pages and the search bar close before it. */
+  chatPanel: 20,
   /** The header's search bar; overlay pages lie above it. */
   searchBar: 30,
   secondOverlayPage: 50,

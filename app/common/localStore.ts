@@ -38,7 +38,11 @@ export type StoreKey =
   | "RegistratioFormFieldList"
   | "ActivityFormStorage"
   | "WeightageTableView_List"
-  | "SeenProduct";
+  | "SeenProduct"
+  // chat and push messages
+  | "registrationId"
+  | "conversationIDFromPush"
+  | "catalogUserLength";
 
 /** The keys whose values grow with the catalogue: kept in IndexedDB, all others in the browser's own store. */
 export const LARGE_KEYS: readonly StoreKey[] = [

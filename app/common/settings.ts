@@ -41,6 +41,14 @@ export const settings = {
   usageRecorderScript: text("VITE_USAGE_RECORDER_SCRIPT"),
   /** The product's web application, named by the editor's notice for screens the app does not carry. */
   webAppUrl: text("VITE_WEB_APP_URL"),
+  /** "1" builds the catalogue page with the chat. */
+  chat: text("VITE_CHAT") === "1",
+  /** The chat service's application id (8 letters and digits), and the address of its loader; an
+   * empty address is the loader of the service's own chat stand-in. */
+  chatAppId: text("VITE_CHAT_APP_ID") || "demochat",
+  chatScript: text("VITE_CHAT_SCRIPT"),
+  /** "1" for browser tests only: an in-page push stand-in that the tests drive. */
+  pushStandIn: text("VITE_PUSH_STAND_IN") === "1",
   /** The demo sign-in's device key, password and e-mail address; it does nothing while one is unset. */
   demoDeviceKey: text("VITE_DEMO_DEVICE_KEY"),
   demoPassword: text("VITE_DEMO_PASSWORD"),
@@ -50,6 +58,11 @@ export const settings = {
 /** The built-in default service base address, ending in "/". */
 export function defaultServiceUrl(): string {
   return settings.serviceUrl || `${location.origin}/`;
+}
+
+/** The chat service's loader script. */
+export function chatScriptUrl(): string {
+  return settings.chatScript || new URL("chat-service/loader.js", defaultServiceUrl()).href;
 }
 
 /** The app store's details page of a package, or null when the build names no store. */

@@ -66,10 +66,7 @@ function adminView(page: CataloguePage): void {
   const menu = menuButton();
   menu.dataset.action = "editor#openAdminMenu";
   menu.setAttribute("aria-label", "Catalog Admin");
-  for (const id of ["talkJSBtn", "talkjs-container"]) {
-    const part = document.getElementById(id);
-    if (part) part.hidden = true;
-  }
+  page.chat.setHidden(true);
   adminMedia.getMedia();
   void callAPI("GET", "ProductFieldType", {}, 2, "productFieldsTypes");
   void callAPI(
@@ -88,6 +85,8 @@ function userView(page: CataloguePage): void {
   const menu = menuButton();
   menu.dataset.action = "openSideMenu";
   menu.setAttribute("aria-label", "Menu");
+  // The chat belongs to the user view, which the page is back in.
+  page.chat.setHidden(false);
   closeSidePanel(element("adminMenu", HTMLDialogElement));
   element("logo").hidden = false;
   BindThemeColourByTemplateProp();

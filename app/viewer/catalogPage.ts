@@ -1,8 +1,10 @@
 // A viewer page, the catalogue page or the standalone viewer page: its rules, its error report,
 // its areas installed in order, the first screen from the start index, then the start sequence
 // once the whole store has been read.
+import { install as installChat } from "../chat/install.ts";
 import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
+import { settings } from "../common/settings.ts";
 import { install as installEditor } from "../editor/install.ts";
 import { install as installForms } from "../forms/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
@@ -29,7 +31,15 @@ export interface ViewerPage {
 
 export const CATALOGUE_PAGE: ViewerPage = {
   rules: CATALOGUE_RULES,
-  areas: [installViewer, installPublicPage, installForms, installDocuments, installEditor],
+  areas: [
+    installViewer,
+    installPublicPage,
+    installForms,
+    installDocuments,
+    installEditor,
+    // The chat joins only a build with the chat setting on.
+    ...(settings.chat ? [installChat] : []),
+  ],
 };
 
 export function start({ rules, areas }: ViewerPage = CATALOGUE_PAGE): void {

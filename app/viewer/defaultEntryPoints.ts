@@ -2,7 +2,7 @@
 // keeps the page working without the area.
 import { Markup } from "../common/template.ts";
 import { BindHeaderIconInForm, ClickFormIcon } from "./header.ts";
-import type { EditorEntryPoints, FormsEntryPoints } from "./page.ts";
+import type { ChatEntryPoints, EditorEntryPoints, FormsEntryPoints } from "./page.ts";
 
 /** Without the forms: the header's icons and badges, and a form opens an empty form screen. */
 export const untilForms: FormsEntryPoints = {
@@ -18,4 +18,12 @@ export const untilEditor: EditorEntryPoints = {
   adminTools: () => {},
   addBox: () => {},
   switchView: () => {},
+};
+
+/** A catalogue page built without the chat starts none, and has no device registered with it. */
+export const untilChat: ChatEntryPoints = {
+  initialize: () => {},
+  firebasePluginPush: () => {},
+  signOut: async () => {},
+  setHidden: () => {},
 };

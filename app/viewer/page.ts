@@ -1,5 +1,5 @@
 // The catalogue page's entry points: what the viewer calls of the areas that join the page (the
-// forms, the editor, documents) and of the viewer's own services (the usage recorder, the support
+// forms, the editor, documents, the chat) and of the viewer's own services (the usage recorder, the support
 // messenger, the PDF catalogue), each area's in one typed group. An
 // area's `install(page)` sets its own group and registers its actions; until it has, each group
 // is the viewer's default (defaultEntryPoints.ts), the least that keeps the page working, or, for
@@ -8,7 +8,7 @@ import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
 import { GetPdfTemplate } from "./catalogPdf.ts";
-import { untilEditor, untilForms } from "./defaultEntryPoints.ts";
+import { untilChat, untilEditor, untilForms } from "./defaultEntryPoints.ts";
 import { hideMessengerLauncher, IntercomInit } from "./supportMessenger.ts";
 import { usageRecorder } from "./usageRecorder.ts";
 
@@ -46,6 +46,17 @@ export interface DocumentsEntryPoints {
   Downloadfile(link: HTMLElement): void;
 }
 
+export interface ChatEntryPoints {
+  /** Starts the chat for the signed-in user, once the page's start has read the store. */
+  initialize(): void;
+  /** Keeps the push token and opens the chat of a tapped push message; at the device-ready step. */
+  firebasePluginPush(): void;
+  /** Before a sign-out clears the store: the device gets no more pushes for this user. */
+  signOut(): Promise<void>;
+  /** The admin view hides the chat; the user view shows it again. */
+  setHidden(hidden: boolean): void;
+}
+
 export interface UsageRecorderEntryPoints {
   /** Starts the usage recorder with the user's identity. */
   start(): void;
@@ -68,6 +79,7 @@ export interface CataloguePage {
   editor: EditorEntryPoints;
   documents: DocumentsEntryPoints;
   offline: OfflineEntryPoints;
+  chat: ChatEntryPoints;
   usageRecorder: UsageRecorderEntryPoints;
   catalogPdf: CatalogPdfEntryPoints;
   supportMessenger: SupportMessengerEntryPoints;
@@ -99,6 +111,7 @@ export const cataloguePage: CataloguePage = {
   editor: untilEditor,
   documents: notInstalled("documents"),
   offline: notInstalled("offline"),
+  chat: untilChat,
   usageRecorder,
   supportMessenger: { IntercomInit, hideMessengerLauncher },
   catalogPdf: { GetPdfTemplate: () => void GetPdfTemplate() },

@@ -96,6 +96,7 @@ export function SwitchCart(): void {
 
 /** Clears the store, the saved password and the offline media index, then opens the entry page. */
 export async function logoutClick(): Promise<void> {
+  await cataloguePage.chat.signOut();
   await Promise.all([clearLocalStoreAndPassword(), offlineMedia.clear().catch(() => {})]);
   replaceLocation(appPage("index.html"));
 }
@@ -111,6 +112,8 @@ export function progressModalOk(): void {
 export function onDeviceReady(): void {
   if (state.rules.usageRecorder) cataloguePage.usageRecorder.start();
   takeOverBackKey(pressBack);
+  cataloguePage.chat.firebasePluginPush();
+  cataloguePage.chat.initialize();
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.
   afterFirstPaint(async () => {
