@@ -25,6 +25,8 @@ import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { mediaLibraryRoutes } from "./routes/media-library.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
+import { productFieldRoutes } from "./routes/product-fields.ts";
+import { productRoutes } from "./routes/products.ts";
 import { reDownloadRoutes } from "./routes/re-downloads.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
@@ -96,6 +98,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   signInRoutes(server, context);
   catalogRoutes(server, context);
   categoryRoutes(server, context);
+  productFieldRoutes(server, context);
+  productRoutes(server, context);
   mediaLibraryRoutes(server, context);
   reDownloadRoutes(server, context);
   errorLogRoutes(server, context);

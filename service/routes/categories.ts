@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { CatalogCategory, FormEntryDetails, ProductFieldsAnswer } from "../../app/common/records.ts";
+import type { CatalogCategory, FormEntryDetails } from "../../app/common/records.ts";
 import { catalogHolding, catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf, SIGNED_IN } from "../auth/guard.ts";
 import { answerEdit, changeCatalog } from "../catalog-edits.ts";
@@ -14,7 +14,7 @@ import {
   levelHolding,
 } from "../category-tree.ts";
 import type { ServiceContext } from "../context.ts";
-import { PRODUCT_FIELD_TYPES, productFieldsView, startingFields } from "../product-fields.ts";
+import { PRODUCT_FIELD_TYPES, startingFields } from "../product-fields.ts";
 import { refuse } from "../refuse.ts";
 
 export const BLANK_CATEGORY_NAME = "Category name cannot be blank";
@@ -172,20 +172,6 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
           : { status: 403, message: PRODUCT_ELSEWHERE };
       });
       return answerEdit(reply, outcome);
-    },
-  );
-
-  server.get<{ Params: { CatalogId: number; CategoryId: number } }>(
-    "/api/ProductFields/:CatalogId/:CategoryId",
-    {
-      ...editorOf(catalogIn("params", "CatalogId")),
-      schema: { params: { type: "object", properties: { CatalogId: id, CategoryId: id } } },
-    },
-    async (request, reply) => {
-      const category = findCategory(editedOf(request).Categories, request.params.CategoryId);
-      if (!category) return refuse(reply, 403, CATEGORY_ELSEWHERE);
-      const answer: ProductFieldsAnswer = { ProductFieldsView: productFieldsView(category) };
-      return answer;
     },
   );
 
