@@ -9,24 +9,16 @@ import { sameId } from "../app/common/siblingOrder.ts";
 import { isRefusal, type Refusal } from "./catalog-edits.ts";
 import type { ProductGroupValues, StoredCatalog } from "./documents.ts";
 import { editorFields, isGrouped, NO_GROUP, rowFields } from "./product-fields.ts";
+import { DEFAULT_GROUP, defaultValue, PUBLIC_STORE_FRONT } from "./user-groups.ts";
 
 export const FIELD_ELSEWHERE = "This product field is not in the product's category.";
 export const NOT_A_NUMBER = "Prices and stocks must be numbers.";
 export const BAD_VARIATIONS = "The product's variations are not a list of rows of texts.";
 
-export const DEFAULT_GROUP = 0;
-export const PUBLIC_STORE_FRONT = -1;
-
 const DECIMAL = /^\d+(\.\d+)?$/;
 
 /** A price or stock value: empty, or a number written with digits and at most one point. */
 export const isDecimalValue = (value: string) => value.trim() === "" || DECIMAL.test(value.trim());
-
-/** The value shown to a user in none of a field's groups: the default, else the public store front's. */
-export function defaultValue(values: ProductGroupValues["Values"]): string {
-  const of = (groupId: number) => values.find((value) => value.GroupId === groupId)?.ProductGroupValue;
-  return of(DEFAULT_GROUP) ?? of(PUBLIC_STORE_FRONT) ?? "";
-}
 
 function variationRows(json: string | undefined): string[][] | Refusal {
   let rows: unknown;

@@ -16,6 +16,7 @@ import {
 import type { ServiceContext } from "../context.ts";
 import { PRODUCT_FIELD_TYPES, startingFields } from "../product-fields.ts";
 import { refuse } from "../refuse.ts";
+import { groupsOf } from "../user-groups.ts";
 
 export const BLANK_CATEGORY_NAME = "Category name cannot be blank";
 export const NO_CATEGORY = "This category does not exist.";
@@ -177,12 +178,20 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
 
   server.get("/api/ProductFieldType", SIGNED_IN, async () => PRODUCT_FIELD_TYPES);
 
-  // No catalogue keeps user groups or pick lists of its own yet; each has the group of all its users.
+  // The groups offered for a field: all users, then the catalogue's groups; the pick lists a
+  // variation field can map to.
   server.get(
     "/api/Form/GetDetailForFormEntry/:CatalogId",
     editorOf(catalogIn("params", "CatalogId")),
-    async () => {
-      const answer: FormEntryDetails = { DistributorGroupView: [ALL_USERS_GROUP], VarationPickListView: [] };
+    async (request) => {
+      const catalog = editedOf(request);
+      const answer: FormEntryDetails = {
+        DistributorGroupView: [ALL_USERS_GROUP, ...groupsOf(catalog)],
+        VarationPickListView: (catalog.PickLists ?? []).map((list) => ({
+          dropdownId: list.PickListId,
+          dropdownText: list.PickListName,
+        })),
+      };
       return answer;
     },
   );
