@@ -47,7 +47,7 @@ async function listWithValues(name: string, texts: string[]): Promise<PickListIt
       PickListValue: "Value",
       param: 1,
     });
-  const saved = (await values(list)).map((value, at) => ({ ...value, PickListValue: texts[at] }));
+  const saved = (await values(list)).map((value, at) => ({ ...value, PickListValue: texts[at] ?? "" }));
   await send("POST", "/api/PickListValues/SaveGroupByPickListValue", saveBody(list, saved));
   return list;
 }
