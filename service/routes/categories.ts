@@ -131,6 +131,13 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
     },
   );
 
+  // The user-group page reads the categories before it draws its tree from the stored catalogue.
+  server.get(
+    "/api/Category/:CatalogId",
+    editorOf(catalogIn("params", "CatalogId")),
+    async (request) => editedOf(request).Categories,
+  );
+
   // The category goes with everything under it; the one that followed it follows its predecessor.
   server.delete<{ Params: { CategoryId: number } }>(
     "/api/Category/:CategoryId",

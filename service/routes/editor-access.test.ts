@@ -76,6 +76,7 @@ describe("access to the routes of fields, products, pick lists and user groups",
       ["DELETE", `/api/PickListValues/${valueId}`],
       ["DELETE", `/api/PickList/${list.PickListId}/101`],
       ["GET", "/api/DistributorGroup/101"],
+      ["GET", "/api/Category/101"],
       ["GET", `/api/DistributorGroup/GetCategoryByDistributorGrp/${DEALERS}`],
       ["POST", "/api/DistributorGroup", { CatalogId: 101, GroupName: "X", IsActive: true }],
       [
