@@ -94,7 +94,9 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
           withCategory(siblings, added),
         );
         if (!Categories) return { status: 400, message: NOT_ON_LEVEL };
-        return { catalog: { ...catalog, Categories }, result: added };
+        // An id freed by a deleted category can come back; what the editor kept for it must not.
+        const { [String(CategoryId)]: _stale, ...FieldSettings } = catalog.FieldSettings ?? {};
+        return { catalog: { ...catalog, Categories, FieldSettings }, result: added };
       });
       return answerEdit(reply, outcome);
     },

@@ -1,6 +1,7 @@
 import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
+  CatalogCategory,
   CatalogWithCategoryView,
   ProductFieldAdded,
   ProductFieldsAnswer,
@@ -170,5 +171,26 @@ describe("product fields", () => {
       (await fields()).find((item) => item.ProductFieldId === field.ProductFieldId)?.ProductFieldType,
     ).toBe("Text");
     await send("DELETE", `/api/ProductFields/${field.ProductFieldId}`);
+  });
+
+  it("gives a category that takes the id of a deleted one only its starting fields", async () => {
+    const category = () =>
+      send("POST", "/api/Category", {
+        CatalogId: 101,
+        AfterCategoryId: 0,
+        ParentCategoryId: DRILLS,
+        CategoryName: "Bits",
+        CategoryImg: "",
+        CategoryTypeId: 1,
+      });
+    const first = (await category()).json<CatalogCategory>();
+    await send("POST", "/api/ProductFields", { ...addBody("Shank"), CategoryId: first.CategoryId });
+    await send("DELETE", `/api/Category/${first.CategoryId}`);
+    const again = (await category()).json<CatalogCategory>();
+    expect(again.CategoryId).toBe(first.CategoryId);
+    expect((await fields(Number(again.CategoryId))).map((field) => field.ProductFieldName)).toEqual([
+      "Product Name",
+      "Product Image",
+    ]);
   });
 });

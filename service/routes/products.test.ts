@@ -127,6 +127,17 @@ describe("product save and edit load", () => {
     ]);
   });
 
+  it("gives a product that takes the id of a deleted one none of its group values", async () => {
+    await send("POST", "/api/Product/PostProductWithVariation", record());
+    const added = async () => findCategory((await download(editor)).Categories, DRILLS)!.Products.at(-1)!;
+    const first = await added();
+    await send("DELETE", `/api/Product/DeleteProduct/${first.CategoryProductId}/101`);
+    await send("POST", "/api/Product/PostProductWithVariation", record({ ProductFieldViewByGroup: [] }));
+    const again = await added();
+    expect(again.CategoryProductId).toBe(first.CategoryProductId);
+    expect(await shownValue(dealer, again.CategoryProductId, price.ProductFieldId)).toBe("");
+  });
+
   it("updates a product: an empty group price falls back to the default, and other values stay", async () => {
     const before = (
       await send("GET", `/api/Product/GetProductByCategoryProductId/${A_DRILL}`)

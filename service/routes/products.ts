@@ -67,7 +67,8 @@ function withProduct(catalog: StoredCatalog, category: CatalogCategory, body: Sa
   const existing = category.Products.find((product) => Number(product.CategoryProductId) === productId);
   const before = {
     product: existing ?? { CategoryProductId: productId, Product: [], Variation: [] },
-    groupValues: catalog.GroupValues?.[String(productId)] ?? [],
+    // An id freed by a deleted product can come back; its group values must not.
+    groupValues: existing ? (catalog.GroupValues?.[String(productId)] ?? []) : [],
   };
   const saved = savedProduct(catalog, category, body, before);
   if (isRefusal(saved)) return saved;
