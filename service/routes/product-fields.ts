@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { ProductFieldAdded, ProductFieldsAnswer } from "../../app/common/records.ts";
+import type { CatalogCategory, ProductFieldAdded, ProductFieldsAnswer } from "../../app/common/records.ts";
 import { catalogHolding, catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf } from "../auth/guard.ts";
 import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
@@ -31,8 +31,8 @@ interface AddBody {
 interface SettingsBody extends AddBody {
   ProductFieldId: number;
   ProductFieldTypeId: number;
-  IsShareable: boolean;
-  IsShowOnProductPage: boolean;
+  IsShareable?: boolean;
+  IsShowOnProductPage?: boolean;
   IsMappingWithAllUsers?: boolean;
   IsMappingWithGroup?: boolean;
   ProductFieldGroupList?: { ProductFieldId?: number; GroupId: number }[];
@@ -41,13 +41,11 @@ interface SettingsBody extends AddBody {
   IsGroupingInValues?: boolean;
 }
 
-/** The category of the catalogue holding the field `fieldId`. */
-function categoryOfField(catalog: StoredCatalog, fieldId: number) {
-  const holds = (category: StoredCatalog["Categories"][number]): boolean =>
-    editorFields(catalog, category).some((field) => field.ProductFieldId === fieldId);
-  const search = (level: StoredCatalog["Categories"]): StoredCatalog["Categories"][number] | undefined => {
+/** The category of the catalogue whose fields hold the field `fieldId`. */
+function categoryOfField(catalog: StoredCatalog, fieldId: number): CatalogCategory | undefined {
+  const search = (level: readonly CatalogCategory[]): CatalogCategory | undefined => {
     for (const category of level) {
-      if (holds(category)) return category;
+      if (editorFields(catalog, category).some((field) => field.ProductFieldId === fieldId)) return category;
       const found = search(category.Children ?? []);
       if (found) return found;
     }
