@@ -39,12 +39,23 @@ async function chatRecords(service: CatalogueService): Promise<ChatRecords> {
   return (await response.json()) as ChatRecords;
 }
 
-/** Signs in on the chat build and waits for the chat button. */
+/** Signs in on the chat build and waits for the chat button; an editor's page starts in the admin
+ * view, which keeps the chat hidden, so it switches to the user view first. */
 async function openChatPage(page: Page, email: string): Promise<void> {
   await page.goto("chat-edition/index.html");
   await signIn(page, email);
   await page.waitForURL(/chat-edition\/Template2\/Home\.html$/);
+  if (email === EDITOR.EmailId) await toUserView(page);
   await expect(page.locator("#talkJSBtn")).toBeVisible();
+}
+
+async function toUserView(page: Page): Promise<void> {
+  const viewSwitch = page.locator("#switchInput");
+  await expect(viewSwitch).toHaveAttribute("data-isadmin", "true");
+  await expect(page.locator("#talkJSBtn")).toBeHidden();
+  await page.getByRole("button", { name: "More" }).click();
+  await viewSwitch.click();
+  await expect(viewSwitch).toHaveAttribute("data-isadmin", "false");
 }
 
 /** A second phone of its own, serving the chat build. */
@@ -222,6 +233,7 @@ test("a stored push token registers the device, and a tapped push opens its conv
   await expect.poll(async () => (await storeOf(page)).registrationId).toBe("editor-phone-token");
   // The chat registers the device at its next start.
   await page.reload();
+  await toUserView(page);
   await expect(page.locator("#talkJSBtn")).toBeVisible();
   await expect
     .poll(async () => (await chatRecords(service)).devices.find((device) => device.userId === "1003"))
