@@ -36,7 +36,7 @@ export function readDecimal(text: string | null | undefined): Micros | null {
   const [, sign, whole = "", fraction = ""] = match;
   if (whole === "" && fraction === "") return null;
   // Digits beyond millionths round the last one kept.
-  const padded = (fraction + "0000000").slice(0, 7);
+  const padded = fraction.padEnd(7, "0").slice(0, 7);
   const tenMillionths = BigInt(whole || "0") * MICROS * 10n + BigInt(padded);
   const micros = divRound(tenMillionths, 10n);
   return sign === "-" ? -micros : micros;
