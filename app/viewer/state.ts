@@ -3,6 +3,7 @@ import type {
   CatalogCategory,
   CatalogProduct,
   CatalogWithCategoryView,
+  FormField,
   FormRecord,
   Id,
   MediaEntry,
@@ -56,6 +57,10 @@ export const state = {
   currentArray: -1,
   /** The shown product's variation rows. */
   VariationValue: [] as string[][],
+  /** The open order form has a "Price" field, so its cards have line totals and a Grand Total. */
+  IsShowGrandTotal: false,
+  /** The open order form's fields of a discount on the total. */
+  DiscountTotal: [] as FormField[],
   /** Armed before a document is opened: the first failure after it is reported. */
   IsError: true,
 };
