@@ -2,14 +2,10 @@
 
 import { PICKER_PAGE } from "../common/appPages.ts";
 import { pressBack } from "../common/backRegistry.ts";
+import { readCart, writeCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import type {
-  CatalogCategory,
-  CatalogWithCategoryView,
-  FormRecord,
-  ProductiveProduct,
-} from "../common/records.ts";
+import type { CatalogCategory, CatalogWithCategoryView, FormRecord } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { singleFormCategory } from "../common/startIndex.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
@@ -68,8 +64,7 @@ export function pageLoad(): void {
   }
   startPage();
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
-  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
-  if (cart) state.ProductiveProductArray = cart;
+  readCart();
   state.media = readMediaList();
   element("formHeaderIcon").replaceChildren();
   cataloguePage.forms.BindHeaderIconInForm();
@@ -95,7 +90,7 @@ export function RefreshPage(): void {
 
 /** Empties the carts of all forms and opens the picker. */
 export function SwitchCart(): void {
-  localStore.set("ProductiveProductArray", "null");
+  writeCart([]);
   replaceLocation(appPage(PICKER_PAGE));
 }
 
