@@ -2,6 +2,7 @@ import type {
   CatalogCategory,
   CatalogUsersListItem,
   ErrorLogData,
+  FormFieldCategoryListItem,
   FormRecord,
   MediaEntry,
   TemplateProperty,
@@ -34,6 +35,8 @@ export interface StoredCatalog {
   TemplateProperties: TemplateProperty[];
   Media: MediaEntry[];
   Forms: FormRecord[];
+  /** Which product field (or variation field) fills each order-form field, per category. */
+  FormFieldMapping?: FormFieldCategoryListItem[];
 }
 
 export interface ErrorLogEntry {

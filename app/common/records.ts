@@ -152,6 +152,21 @@ export interface FormRecord {
   FormFieldActionMapping: FormFieldActionMappingItem[];
 }
 
+/** One mapping of an order form's field to a product field (or variation field) of a category. */
+export interface FormFieldCategoryListItem {
+  FormFieldId: Id;
+  CategoryId: Id;
+  /** A `ProductFieldId` of the category, or the `VariationFieldId` of one of its variation fields. */
+  ProductFieldId: Id;
+}
+
+/** The answer of an order form's field mapping; a missing list counts as empty. */
+export interface FormFieldMappingView {
+  FormFieldCategoryList?: FormFieldCategoryListItem[] | null;
+  /** The values every pick-list customer field of the form offers. */
+  FormFieldPickList?: FormFieldPickListItem[] | null;
+}
+
 export interface CatalogBaseView {
   CatalogId: number;
   lastModified: string;
