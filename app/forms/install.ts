@@ -1,0 +1,23 @@
+// The forms area joins the catalogue page: its entry points and its actions.
+import { bindDateFields } from "../common/fields/datePicker.ts";
+import type { CataloguePage } from "../viewer/page.ts";
+import { SaveProductForm } from "./formSave.ts";
+import { NormalForm } from "./plainForm.ts";
+
+/** A tap on a picture of a picture choice marks its tile as the chosen one of its field. */
+function chooseImage(control: HTMLElement): void {
+  const tile = control.closest(".smileyBox");
+  const field = control.closest("[data-kind=image]");
+  if (!tile || !field) return;
+  for (const other of field.querySelectorAll(".smileyBox"))
+    other.classList.toggle("activeClass", other === tile);
+}
+
+export function install(page: CataloguePage): void {
+  page.forms = { ...page.forms, NormalForm };
+  page.registerActions("forms", {
+    SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
+    chooseImage,
+  });
+  bindDateFields(document);
+}
