@@ -1,9 +1,9 @@
 import type { FormRecord } from "../../app/common/records.ts";
 import type { StoredCatalog } from "../documents.ts";
 import { choices, formFields } from "./forms.ts";
-import { NORTHWIND_ID } from "./users.ts";
+import { GARDEN_ID } from "./users.ts";
 
-export const SERVICE_REQUEST_ID = 203;
+export const SERVICE_REQUEST_ID = 302;
 
 /** A plain form with one customer field of each kind a user fills, a file among them. */
 export function serviceRequestForm(): FormRecord {
@@ -40,8 +40,8 @@ export function serviceRequestForm(): FormRecord {
   };
 }
 
-/** The demo hardware catalogue with the service-request form after its own forms. */
+/** The demo garden catalogue with the service-request form after its order form. */
 export function withPlainForm(catalog: StoredCatalog): StoredCatalog {
-  if (catalog.CatalogId !== NORTHWIND_ID) return catalog;
+  if (catalog.CatalogId !== GARDEN_ID) return catalog;
   return { ...catalog, Forms: [...catalog.Forms, serviceRequestForm()] };
 }

@@ -16,22 +16,24 @@ import {
 import { NO_FORM } from "./form-mapping.ts";
 
 let service: TestServer;
+let multi: Record<string, string>;
 let demo: Record<string, string>;
 beforeAll(async () => {
   service = await testServer();
+  multi = await sessionHeaders(service.server, "multi@example.com", 102);
   demo = await sessionHeaders(service.server, "demo@example.com");
 });
 afterAll(() => service.close());
 
 const record = (more: Partial<Finaldata> = {}): Finaldata => ({
-  CatalogId: "101",
-  FormId: 203,
+  CatalogId: "102",
+  FormId: 302,
   Location: "Location",
-  UserId: "1001",
+  UserId: "1002",
   FormFieldList: [],
   FormCustomerList: [
-    { FormFieldCustomerId: "20301", FormFieldCustomerLabel: "Company", FormFieldCustomerValue: "R&D <Labs>" },
-    { FormFieldCustomerId: "20306", FormFieldCustomerValue: "../../photo.png" },
+    { FormFieldCustomerId: "30201", FormFieldCustomerLabel: "Company", FormFieldCustomerValue: "R&D <Labs>" },
+    { FormFieldCustomerId: "30206", FormFieldCustomerValue: "../../photo.png" },
   ],
   IsFormMapping: true,
   WebhookUrl: "http://127.0.0.1:9/steal",
@@ -57,7 +59,7 @@ function multipart(parts: Part[]): { payload: Buffer; type: string } {
   return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function post(parts: Part[], headers = demo) {
+async function post(parts: Part[], headers = multi) {
   const { payload, type } = multipart(parts);
   return service.server.inject({
     method: "POST",
@@ -79,7 +81,7 @@ describe("the form-entry save", () => {
       { name: "file", value: photo, fileName: "../../photo.png" },
       {
         name: "Finaldata",
-        value: JSON.stringify(record({ UserId: "9999", EmailId: "someone@else.example" })),
+        value: JSON.stringify(record({ UserId: "1001", EmailId: "demo@example.com" })),
       },
     ]);
     expect(response.statusCode).toBe(200);
@@ -87,10 +89,10 @@ describe("the form-entry save", () => {
     expect(answer.IsSuccessful).toBe(true);
     const stored = (await entries()).find((entry) => entry.FormEntryId === answer.FormEntryId)!;
     expect(stored).toMatchObject({
-      CatalogId: 101,
-      FormId: 203,
-      UserId: 1001,
-      EmailId: "demo@example.com",
+      CatalogId: 102,
+      FormId: 302,
+      UserId: 1002,
+      EmailId: "multi@example.com",
       FormCustomerList: record().FormCustomerList,
       Files: [{ FileName: "photo.png", ContentType: "image/png", Size: photo.length }],
     });
@@ -105,7 +107,7 @@ describe("the form-entry save", () => {
     ["a record that is not JSON", [{ name: "Finaldata", value: "{" }]],
     [
       "a record without its lists",
-      [{ name: "Finaldata", value: JSON.stringify({ CatalogId: "101", FormId: 203 }) }],
+      [{ name: "Finaldata", value: JSON.stringify({ CatalogId: "102", FormId: 302 }) }],
     ],
     [
       "a customer value that is not text",
@@ -139,21 +141,19 @@ describe("the form-entry save", () => {
   });
 
   it("refuses a form or catalogue the user may not fill, a body that is not multipart and a missing session", async () => {
-    const other = await post([
-      { name: "Finaldata", value: JSON.stringify(record({ CatalogId: "102", FormId: 301 })) },
-    ]);
+    const other = await post([{ name: "Finaldata", value: JSON.stringify(record()) }], demo);
     expect([other.statusCode, other.json()]).toEqual([403, { Message: NO_ACCESS }]);
     const noForm = await post([{ name: "Finaldata", value: JSON.stringify(record({ FormId: 999 })) }]);
     expect([noForm.statusCode, noForm.json()]).toEqual([404, { Message: NO_FORM }]);
     const plain = await service.server.inject({
       method: "POST",
       url: SAVE_PATH,
-      headers: demo,
+      headers: multi,
       payload: { a: 1 },
     });
     expect([plain.statusCode, plain.json()]).toEqual([415, { Message: NOT_MULTIPART }]);
     const signedOut = await post([{ name: "Finaldata", value: JSON.stringify(record()) }], {
-      ...demo,
+      ...multi,
       "X-Identification-Key": "not-a-session",
     });
     expect([signedOut.statusCode, signedOut.json()]).toEqual([401, { Message: SESSION_EXPIRED }]);
