@@ -20,6 +20,7 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
+import { formEntryRoutes } from "./routes/form-entries.ts";
 import { formMappingRoutes } from "./routes/form-mapping.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
@@ -97,6 +98,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
+  formEntryRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

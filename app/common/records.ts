@@ -247,6 +247,49 @@ export interface ProductiveProduct {
   VariationList: VariationListItem[];
 }
 
+/** One field block of an order-form card: its field's id and its value as text. */
+export interface FormProductListItem {
+  FormFieldId: string;
+  FormFieldValue: string;
+}
+
+/** One product card of an order form. */
+export interface FormFieldListItem {
+  CategoryProductId: Id;
+  /** Always empty: a variation travels as the value of the card field mapped to it. */
+  VariationList: [];
+  FormProductList: FormProductListItem[];
+}
+
+/** One collected customer field; a file attachment's item carries no label. */
+export interface FormCustomerListItem {
+  FormFieldCustomerId: string;
+  FormFieldCustomerLabel?: string;
+  FormFieldCustomerValue: string;
+}
+
+/** The form-entry record of a form's save, the part "Finaldata" of its multipart post. */
+export interface Finaldata {
+  CatalogId: string;
+  FormId: number;
+  Location: "Location";
+  UserId: string;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
+  /** The cart of every form is empty. */
+  IsFormMapping: boolean;
+  WebhookUrl: string | null;
+  WebhookToken: string | null;
+  EmailId: string;
+  FormName: string;
+}
+
+/** The answer of the form-entry save. */
+export interface FormEntryAnswer {
+  IsSuccessful: boolean;
+  FormEntryId?: number;
+}
+
 /** The account sign-up request body; `PublishingPlatFormId` is spelled as the service reads it. */
 export interface Signformfield {
   Name: string;

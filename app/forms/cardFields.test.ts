@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import type { FormField, FormFieldCategoryListItem } from "../common/records.ts";
 import { Markup, toFragment } from "../common/template.ts";
-import { pricedCategory, testField, testItem } from "../testing/formFixture.ts";
+import { formField, pricedCategory, testItem } from "../testing/formFixture.ts";
 import { type CardContext, cardField } from "./cardFields.ts";
 
 const category = pricedCategory();
@@ -11,6 +11,14 @@ const mapped = (FormFieldId: number, ProductFieldId: number, CategoryId = 10): F
   CategoryId,
   ProductFieldId,
 });
+
+/** A card field: not editable unless said, type "Text" and id 11 unless said. */
+const cardFieldOf = ({ FormFieldId = 11, FormFieldTypeName = "Text", label, ...more }: Partial<FormField>) =>
+  formField(FormFieldId, FormFieldTypeName, label ?? `f${FormFieldId}`, {
+    IsHeader: 0,
+    IsEditable: false,
+    ...more,
+  });
 
 function context(members: Partial<CardContext> = {}): CardContext {
   return {
@@ -119,17 +127,17 @@ describe("card fields", () => {
     ["an unmapped discount has no block", { FormFieldId: 20, FormFieldTypeName: "Discount" }, {}, null],
     ["an unmapped price has no block", { FormFieldId: 20, FormFieldTypeName: "Price" }, {}, null],
   ])("%s", (_name, members, at, expected) => {
-    expect(widget(valueElement(testField({ FormFieldId: 11, ...members }), at))).toBe(expected);
+    expect(widget(valueElement(cardFieldOf({ FormFieldId: 11, ...members }), at))).toBe(expected);
   });
 
   it("keys each value element by its form field, never by an id repeated on every card", () => {
-    const value = valueElement(testField({ FormFieldId: 11, FormFieldTypeName: "Price", IsMapping: true }));
+    const value = valueElement(cardFieldOf({ FormFieldId: 11, FormFieldTypeName: "Price", IsMapping: true }));
     expect(value?.dataset.formFieldId).toBe("11");
     expect(value?.parentElement?.querySelectorAll("[id]")).toHaveLength(0);
   });
 
   it("gives a stepper the item's quantity", () => {
-    const value = valueElement(testField({ FormFieldId: 20, FormFieldTypeName: "Quantity" }), {
+    const value = valueElement(cardFieldOf({ FormFieldId: 20, FormFieldTypeName: "Quantity" }), {
       quantity: 4,
     });
     expect(value?.querySelector<HTMLInputElement>(".abcs")?.value).toBe("4");
@@ -138,7 +146,12 @@ describe("card fields", () => {
 
   it("puts a mapped item discount's switch in its caption and its field after the sign", () => {
     const block = cardField(
-      testField({ FormFieldId: 11, FormFieldTypeName: "Discount", IsMapping: true, label: "Item Discount" }),
+      cardFieldOf({
+        FormFieldId: 11,
+        FormFieldTypeName: "Discount",
+        IsMapping: true,
+        label: "Item Discount",
+      }),
       context(),
     );
     const holder = document.createElement("div");
@@ -153,15 +166,18 @@ describe("card fields", () => {
   });
 
   it("names a picture by its first file, spaces kept", () => {
-    const value = valueElement(testField({ FormFieldId: 13, FormFieldTypeName: "Image", IsMapping: true }), {
-      position: 2,
-    });
+    const value = valueElement(
+      cardFieldOf({ FormFieldId: 13, FormFieldTypeName: "Image", IsMapping: true }),
+      {
+        position: 2,
+      },
+    );
     const picture = value?.firstElementChild;
     expect([picture?.getAttribute("name"), picture?.id]).toEqual(["a b.jpg", "cartImg2"]);
   });
 
   it("shows the placeholder's address for a media path the media list lacks", () => {
-    const field = testField({
+    const field = cardFieldOf({
       FormFieldId: 13,
       FormFieldTypeName: "Media Path",
       IsMapping: true,
@@ -173,7 +189,7 @@ describe("card fields", () => {
   it("makes each radio field of each card a group of its own, the last choice chosen", () => {
     const choices = ["Yes", "No"].map((dropdownText, at) => ({ dropdownId: at, dropdownText }));
     const radio = (FormFieldId: number) =>
-      testField({ FormFieldId, FormFieldTypeName: "RadioButton", FormFieldPickList: choices });
+      cardFieldOf({ FormFieldId, FormFieldTypeName: "RadioButton", FormFieldPickList: choices });
     const holder = document.createElement("div");
     for (const position of [0, 1])
       for (const id of [30, 31]) holder.append(toFragment(cardField(radio(id), context({ position }))!));
@@ -191,7 +207,7 @@ describe("card fields", () => {
 
   it("keeps catalogue values as text", () => {
     const hostile = pricedCategory(['<img src=x onerror="alert(1)">{{x}}', "1", "", ""]);
-    const value = valueElement(testField({ FormFieldId: 16, IsMapping: true }), {
+    const value = valueElement(cardFieldOf({ FormFieldId: 16, IsMapping: true }), {
       category: hostile,
       product: hostile.Products[0]!,
       mapping: [mapped(16, 1)],

@@ -22,6 +22,7 @@ import { CartCount, ClickFormIcon } from "../viewer/header.ts";
 import { pageRequest } from "../viewer/requestDefaults.ts";
 import { state } from "../viewer/state.ts";
 import { type CardContext, cardField, signMarkup } from "./cardFields.ts";
+import { BindNonProductRelatedForm } from "./customerFields.ts";
 import { EmptyFormField } from "./formScreen.ts";
 import {
   discountSwitch,
@@ -60,7 +61,7 @@ function entrySection(shown: boolean): void {
 
 function failedMessage(failure: ServiceFailure): string {
   if (failure.kind === "status") return `${texts.mappingFailed} ${statusMessage(failure)}`;
-  return `${texts.mappingFailed} ${texts.noConnection}`;
+  return `${texts.mappingFailed} ${texts.checkInternet}`;
 }
 
 /** Opens the order form `formId`. */
@@ -145,7 +146,7 @@ function placeTotalDiscount(wanted: boolean): void {
 export function BindProductiveForm(
   FormId: Id,
   FormFieldWithMappingList: readonly FormFieldCategoryListItem[],
-  _CustomerMappingList: readonly FormFieldPickListItem[],
+  CustomerMappingList: readonly FormFieldPickListItem[],
 ): void {
   const form = storedForm(FormId);
   element("cartFormName").textContent = form?.FormName ?? "";
@@ -162,6 +163,7 @@ export function BindProductiveForm(
     recomputeOrder();
     return;
   }
+  BindNonProductRelatedForm(fields, FormId, "", CustomerMappingList);
   const cardFields = fields.filter((field) => field.IsHeader !== 1);
   const cards = items.map(({ item, category, product }, position) => {
     const context: CardContext = {

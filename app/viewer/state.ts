@@ -38,6 +38,8 @@ export const state = {
   editorStarted: false,
   /** After the single-form start: true for a plain form, false for an order form. */
   isStayOnForm: undefined as boolean | undefined,
+  /** The progress box's OK only closes it, as after a failed form save, whose typed values stay. */
+  okOnlyCloses: false,
   /** The "Logo" property gave a logo. */
   checkImgVisible: false,
   /** The template properties, as the theme steps last read them. */

@@ -6,6 +6,7 @@ import { writeFileAtomic } from "../storage.ts";
 import { gardenCatalog } from "./garden.ts";
 import { northwindCatalog } from "./northwind.ts";
 import { withOrderMapping } from "./orderMapping.ts";
+import { withPlainForm } from "./plainForm.ts";
 import { DEMO_USERS } from "./users.ts";
 
 /** Fills an empty data folder with the demo catalogues, their media and the demo accounts. */
@@ -21,7 +22,7 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storage.write(
     "catalogs",
-    demos.map(({ catalog }) => withOrderMapping(catalog)),
+    demos.map(({ catalog }) => withPlainForm(withOrderMapping(catalog))),
   );
   const accounts: Account[] = await Promise.all(
     DEMO_USERS.map(async ({ info }) => ({ ...info, passwordHash: await hashPassword(config.demoPassword) })),
