@@ -57,6 +57,11 @@ export const state = {
   productLoadCount: 0,
   /** Index of the last card drawn. */
   currentArray: -1,
+  /**
+   * The quantity of the add to a cart under way: a card's stepper number (else 1) for a direct
+   * add, the variation choice's stepper number (none without a stepper) for its Save.
+   */
+  quantityvalue: 1 as number | string | undefined,
   /** The shown product's variation rows. */
   VariationValue: [] as string[][],
   /** The open order form has a "Price" field, so its cards have line totals and a Grand Total. */
