@@ -218,6 +218,38 @@ describe("the form-entry record", () => {
 });
 
 describe("Submit", () => {
+  const item = (FormId: number, productId: number) => ({
+    FormId,
+    CategoryId: 1,
+    productId,
+    VariationList: [],
+  });
+
+  it("on success takes only the saved form's items out of the cart; on a refusal keeps the cart", async () => {
+    localStore.setJson("FormFields", [plainForm()]);
+    fillAll();
+    const answer = (IsSuccessful: boolean) =>
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify({ IsSuccessful }), { headers: { "content-type": "application/json" } }),
+      );
+    const cart = [item(40, 1), item(41, 2), item(40, 3)];
+    localStore.setJson("ProductiveProductArray", cart);
+    vi.stubGlobal("fetch", answer(false));
+    await SaveProductForm(40);
+    expect(localStore.getJson("ProductiveProductArray")).toEqual(cart);
+    expect(document.querySelector(".DownloadPopupText")?.textContent).toBe("Something went wrong ");
+    expect(document.getElementById("CartMsg")?.hidden).toBe(true);
+
+    const saved = answer(true);
+    vi.stubGlobal("fetch", saved);
+    await SaveProductForm(40);
+    const body = (saved.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
+    expect(JSON.parse(String(body.get("Finaldata"))).IsFormMapping).toBe(false);
+    expect(localStore.getJson("ProductiveProductArray")).toEqual([item(41, 2)]);
+    vi.unstubAllGlobals();
+  });
+
   it("sends nothing while a required field is empty, and one request at a time", async () => {
     const answers: ((response: Response) => void)[] = [];
     const fetch = vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve)));
