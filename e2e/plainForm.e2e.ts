@@ -70,7 +70,13 @@ test.describe("a plain form", () => {
     const expected = ["Your Name *", "Store Visited", "Interested In", "Overall Rating", "Comments"];
     await expect(captions).toHaveText(expected);
     await expect(page.locator("#cartFormName")).toHaveText("Customer Feedback");
-    await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
+    const submit = page.getByRole("button", { name: "Submit" });
+    await expect(submit).toBeVisible();
+    // In the header bar's colours.
+    const headerColour = await page
+      .locator(".top-header")
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    await expect(submit).toHaveCSS("background-color", headerColour);
     await expect(page.locator("#cartDiv")).toBeHidden();
     await expect(page.locator(".total-allproduct")).toBeHidden();
     await expectNoSeriousViolations(page);
