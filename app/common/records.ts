@@ -135,6 +135,12 @@ export interface FormFieldActionMappingItem {
   MappingFormFieldId: number;
 }
 
+/** A category whose product cards carry a form's icon. */
+export interface FormGroupCategoryItem {
+  CategoryId: Id;
+  FormId: Id;
+}
+
 export interface FormRecord {
   FormId: number;
   FormName: string;
@@ -143,7 +149,7 @@ export interface FormRecord {
   HeaderIcon: string;
   ProductIcon: string;
   /** Categories whose products offer the form; empty offers it everywhere. */
-  FormGroupCategory: { CategoryId: Id; FormId: Id }[];
+  FormGroupCategory: FormGroupCategoryItem[];
   FormFieldTextList: FormField[];
   WebHookUrl?: string | null;
   WebHookToken?: string | null;

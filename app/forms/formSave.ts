@@ -123,7 +123,8 @@ export function collectCards(root: ParentNode): Read {
           mark(widget, empty || negative);
           if (empty || negative) complete = false;
         }
-        return { FormFieldId: block.id, FormFieldValue: value };
+        // A card's field block names its form field as data: the same field stands on every card.
+        return { FormFieldId: block.dataset.formFieldId ?? block.id, FormFieldValue: value };
       },
     );
     return {

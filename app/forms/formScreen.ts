@@ -13,3 +13,10 @@ export function EmptyFormField(textMsg: string): void {
   element("HeaderDiv").hidden = true;
   setAllShown(".account", false);
 }
+
+/** The form's last card is gone: only the message box stays. */
+export function showOnlyMessage(textMsg: string): void {
+  EmptyFormField(textMsg);
+  for (const id of ["cartDiv", "cartFormName"]) element(id).hidden = true;
+  setAllShown(".total-allproduct", false);
+}

@@ -1,6 +1,13 @@
-// Forms for the unit tests of the form screens: a field builder, and a plain form with one
-// customer field of every kind the customer area draws.
-import type { FormField, FormFieldPickListItem, FormRecord } from "../common/records.ts";
+// Forms for the unit tests of the form screens: a field builder, a plain form with one customer
+// field of every kind the customer area draws, and a cart item with its category for order cards.
+import type {
+  CatalogCategory,
+  FormField,
+  FormFieldPickListItem,
+  FormRecord,
+  ProductiveProduct,
+} from "../common/records.ts";
+import { testCategory } from "./catalogFixture.ts";
 
 let nextPickId = 500;
 export const pick = (...texts: string[]): FormFieldPickListItem[] =>
@@ -67,4 +74,27 @@ export function plainForm(fields: FormField[] = plainFormFields()): FormRecord {
     IsApprovalForm: false,
     FormFieldActionMapping: [],
   };
+}
+
+/** A cart item of form 40: product 500 of category 10, one piece. */
+export function testItem(members: Partial<ProductiveProduct> = {}): ProductiveProduct {
+  return { FormId: 40, CategoryId: 10, productId: 500, Quantity: 1, VariationList: [], ...members };
+}
+
+/**
+ * Category 10 with the product fields Name (1), Price (2), Pictures (3) and a hidden Dealer price
+ * (4), and product 500 with `values` for them.
+ */
+export function pricedCategory(values = ["Drill", "12.50", "a b.jpg,c.jpg", "9.99"]): CatalogCategory {
+  return testCategory(10, {
+    ProductFields: ["Name", "Price", "Pictures", "Dealer price"].map((Field, at) => ({
+      ProductFieldId: at + 1,
+      Field,
+      Type: "Text",
+      ProductStatus: at !== 3,
+      IsShowOnProductPage: true,
+      IsShareable: true,
+    })),
+    Products: [{ CategoryProductId: 500, Product: [values], Variation: [] }],
+  });
 }
