@@ -124,15 +124,21 @@ describe("the cards of an order form", () => {
   const discount = (text: string, type = "amt") =>
     block(
       12,
-      `<div class="discount"><span class="DiscountSign" discount-type="${type}"></span><input class="discountbox DiscountTextField" value="${text}"></div>`,
+      `<span class="DiscountSign"><span discount-type="${type}"></span></span><div><input class="discountbox DiscountTextField" value="${text}"></div>`,
     );
   const totalDiscount = (text: string, type = "per") =>
-    `<div class="totaldiscount_td"><span class="DiscountSign" discount-type="${type}"></span><input class="TotalDiscountTextField" value="${text}"></div>`;
+    `<div class="totaldiscount_td"><span class="DiscountSign"><span discount-type="${type}"></span></span><div><input class="TotalDiscountTextField" value="${text}"></div></div>`;
 
   it.each([
     ["a total discount on the price", price("250"), totalDiscount("10"), "250,10-per/T"],
     ["an empty total discount", price("250"), totalDiscount("", "amt"), "250,-amt/T"],
     ["a price not shown", price("----"), totalDiscount("10"), "----"],
+    [
+      "an editable price with a total discount",
+      block(11, '<input class="PriceValueClass TotalDiscountExist" value="19.90">'),
+      totalDiscount("5", "amt"),
+      "19.90,5-amt/T",
+    ],
     ["a price of 0", price("0"), totalDiscount("10"), "0"],
     ["an item discount", discount("5"), "", "5-amt/I"],
     ["an item discount in percent", discount("12.5", "per"), "", "12.5-per/I"],
