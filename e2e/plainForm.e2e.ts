@@ -4,6 +4,7 @@ import { expectNoSeriousViolations } from "./accessibility.ts";
 import { forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
 import { alertsOf, type CatalogueService, expect, signIn, storeOf, test } from "./fixtures.ts";
 
+const SALES_ORDER = 201;
 const FEEDBACK = 202;
 const SERVICE_REQUEST = 302;
 const GARDEN_ORDER = 301;
@@ -16,6 +17,10 @@ interface StoredEntry {
   FormId: number;
   UserId: number;
   EmailId: string;
+  FormFieldList: {
+    CategoryProductId: string | number;
+    FormProductList: { FormFieldId: string; FormFieldValue: string }[];
+  }[];
   FormCustomerList: {
     FormFieldCustomerId: string;
     FormFieldCustomerLabel?: string;
@@ -224,5 +229,50 @@ test.describe("a plain form", () => {
       .toBe(1);
     await page.waitForTimeout(300);
     expect((await service.requests()).filter((request) => request.path === SAVE)).toHaveLength(1);
+  });
+});
+
+test.describe("an order form's save", () => {
+  test("saves the cards with the customer fields and takes only that form's items out of the cart", async ({
+    entryPage: page,
+    service,
+  }) => {
+    const otherForm: ProductiveProduct = {
+      FormId: 999,
+      CategoryId: 1,
+      productId: 1,
+      Quantity: 1,
+      VariationList: [],
+    };
+    await openCatalogue(page);
+    await tapNamed(page, "Hand Tools");
+    await tapNamed(page, "Hammers");
+    const claw = page
+      .locator("#products_div > *")
+      .filter({ has: page.locator(".product-title", { hasText: "Claw Hammer 16 oz" }) });
+    await claw.locator(`li[data-product-formid="${SALES_ORDER}"] ._asb_icon`).click();
+    const cart = JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null") as ProductiveProduct[];
+    await page.evaluate(
+      (stored) => localStorage.setItem("ProductiveProductArray", stored),
+      JSON.stringify([...cart, otherForm]),
+    );
+
+    await page.locator(`#formHeaderIcon [id="${SALES_ORDER}"]`).click();
+    await expect(page.locator("#cartDiv .card")).toHaveCount(1);
+    await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Reyes & Sons");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(progressText(page)).toHaveText("Details Successfully Saved !");
+    await page.getByRole("button", { name: "OK" }).click();
+
+    expect(JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null")).toEqual([otherForm]);
+    await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
+    await expect(page.locator(".total-allproduct")).toBeHidden();
+    const entry = (await storedEntries(service)).find((saved) => saved.FormId === SALES_ORDER);
+    expect(entry?.FormFieldList).toHaveLength(1);
+    expect(entry?.FormFieldList[0]?.CategoryProductId).toBe(String(cart[0]?.productId));
+    expect(entry?.FormCustomerList[0]).toMatchObject({
+      FormFieldCustomerLabel: "Customer Name",
+      FormFieldCustomerValue: "Reyes & Sons",
+    });
   });
 });
