@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { ProductiveProduct } from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
-import { forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import { changeSignInAnswer, forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
 import { alertsOf, type CatalogueService, expect, signIn, storeOf, test } from "./fixtures.ts";
 
 const SALES_ORDER = 201;
@@ -229,6 +229,34 @@ test.describe("a plain form", () => {
       .toBe(1);
     await page.waitForTimeout(300);
     expect((await service.requests()).filter((request) => request.path === SAVE)).toHaveLength(1);
+  });
+});
+
+test.describe("a catalogue that opens its only form at start", () => {
+  test("after a failed save OK only closes; after a saved one OK opens the form afresh", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      for (const category of answer.CatalogWithCategoryView?.Categories ?? [])
+        category.IsShow = category.CategoryName === "Customer Feedback";
+    });
+    await signIn(page, "demo@example.com");
+    await page.waitForURL(/Template2\/Home\.html$/);
+    const name = field(page, "Your Name");
+    await name.fill("Dana");
+    await service.fail({ route: `POST ${SAVE_ROUTE}`, mode: "status", status: 503 });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(progressText(page)).toHaveText("Something went wrong");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(name).toHaveValue("Dana");
+
+    await service.clearFaults();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(progressText(page)).toHaveText("Details Successfully Saved !");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(name).toHaveValue("");
+    await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
   });
 });
 
