@@ -74,6 +74,20 @@ describe("the customer fields", () => {
     expect(area().querySelector("#btnsubmit")).toBeNull();
   });
 
+  it("shows captions and values from the catalogue as text", () => {
+    const hostile = '<img src=x onerror="alert(1)">{{x}}';
+    BindNonProductRelatedForm(
+      [
+        formField(1, "Text", hostile),
+        formField(3, "DropDown", hostile, { FormFieldPickList: pick(hostile) }),
+      ],
+      40,
+    );
+    expect(area().querySelector("img")).toBeNull();
+    expect(caption("1")).toBe(hostile);
+    expect(holder("3").querySelectorAll("option")[1]?.textContent).toBe(hostile);
+  });
+
   it("shows a choice field without values as its empty widget", () => {
     BindNonProductRelatedForm([formField(3, "DropDown", "Department", { FormFieldPickList: [] })], 40);
     expect([...holder("3").querySelectorAll("option")].map((option) => option.textContent)).toEqual([

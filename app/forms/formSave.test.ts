@@ -124,15 +124,21 @@ describe("the cards of an order form", () => {
   const discount = (text: string, type = "amt") =>
     block(
       12,
-      `<div class="discount"><span class="DiscountSign" discount-type="${type}"></span><input class="discountbox DiscountTextField" value="${text}"></div>`,
+      `<span class="DiscountSign"><span discount-type="${type}"></span></span><div><input class="discountbox DiscountTextField" value="${text}"></div>`,
     );
   const totalDiscount = (text: string, type = "per") =>
-    `<div class="totaldiscount_td"><span class="DiscountSign" discount-type="${type}"></span><input class="TotalDiscountTextField" value="${text}"></div>`;
+    `<div class="totaldiscount_td"><span class="DiscountSign"><span discount-type="${type}"></span></span><div><input class="TotalDiscountTextField" value="${text}"></div></div>`;
 
   it.each([
     ["a total discount on the price", price("250"), totalDiscount("10"), "250,10-per/T"],
     ["an empty total discount", price("250"), totalDiscount("", "amt"), "250,-amt/T"],
     ["a price not shown", price("----"), totalDiscount("10"), "----"],
+    [
+      "an editable price with a total discount",
+      block(11, '<input class="PriceValueClass TotalDiscountExist" value="19.90">'),
+      totalDiscount("5", "amt"),
+      "19.90,5-amt/T",
+    ],
     ["a price of 0", price("0"), totalDiscount("10"), "0"],
     ["an item discount", discount("5"), "", "5-amt/I"],
     ["an item discount in percent", discount("12.5", "per"), "", "12.5-per/I"],
@@ -158,6 +164,12 @@ describe("the cards of an order form", () => {
         FormProductList: [{ FormFieldId: expect.any(String), FormFieldValue: value }],
       },
     ]);
+  });
+
+  it("leaves a discount on the total alone while the form has no cards", () => {
+    const cartDiv = document.getElementById("cartDiv")!;
+    cartDiv.innerHTML = totalDiscount("-1");
+    expect(collectCards(cartDiv)).toEqual({ items: [], complete: true });
   });
 
   it("refuses a negative item discount or total discount, and an empty required field", () => {
@@ -218,6 +230,38 @@ describe("the form-entry record", () => {
 });
 
 describe("Submit", () => {
+  const item = (FormId: number, productId: number) => ({
+    FormId,
+    CategoryId: 1,
+    productId,
+    VariationList: [],
+  });
+
+  it("on success takes only the saved form's items out of the cart; on a refusal keeps the cart", async () => {
+    localStore.setJson("FormFields", [plainForm()]);
+    fillAll();
+    const answer = (IsSuccessful: boolean) =>
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify({ IsSuccessful }), { headers: { "content-type": "application/json" } }),
+      );
+    const cart = [item(40, 1), item(41, 2), item(40, 3)];
+    localStore.setJson("ProductiveProductArray", cart);
+    vi.stubGlobal("fetch", answer(false));
+    await SaveProductForm(40);
+    expect(localStore.getJson("ProductiveProductArray")).toEqual(cart);
+    expect(document.querySelector(".DownloadPopupText")?.textContent).toBe("Something went wrong ");
+    expect(document.getElementById("CartMsg")?.hidden).toBe(true);
+
+    const saved = answer(true);
+    vi.stubGlobal("fetch", saved);
+    await SaveProductForm(40);
+    const body = (saved.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
+    expect(JSON.parse(String(body.get("Finaldata"))).IsFormMapping).toBe(false);
+    expect(localStore.getJson("ProductiveProductArray")).toEqual([item(41, 2)]);
+    vi.unstubAllGlobals();
+  });
+
   it("sends nothing while a required field is empty, and one request at a time", async () => {
     const answers: ((response: Response) => void)[] = [];
     const fetch = vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve)));

@@ -6,12 +6,7 @@ import { element } from "../common/dom.ts";
 import { type DrawnField, drawnFields, fieldValue, markInvalid } from "../common/fields/fieldKit.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
-import {
-  type DiscountType,
-  itemDiscountDescriptor,
-  readDiscount,
-  totalDiscountDescriptor,
-} from "../common/money.ts";
+import { itemDiscountDescriptor, readDiscount, totalDiscountDescriptor } from "../common/money.ts";
 import type {
   Finaldata,
   FormCustomerListItem,
@@ -28,15 +23,13 @@ import { oneAtATime } from "../startup/oneAtATime.ts";
 import { CartCount } from "../viewer/header.ts";
 import { state } from "../viewer/state.ts";
 import { setAllShown } from "./formScreen.ts";
+import { discountTypeIn } from "./orderTotals.ts";
 import { texts } from "./texts.ts";
 
 export const SAVE_PATH = "api/Form/FormEntryFields/PostFormEntry";
 
 /** A card whose removal has begun no longer counts. */
 const CARDS = ".card:not(.removing)";
-
-const discountTypeOf = (sign: Element | null | undefined): DiscountType =>
-  sign?.getAttribute("discount-type") === "per" ? "per" : "amt";
 
 /** Marks `widget` red while `invalid`; every press starts from clear borders. */
 function mark(widget: Element, invalid: boolean): void {
@@ -68,10 +61,7 @@ function cardValue(
   if (stepper) return { widget: stepper, value: stepper.value };
   const discount = block.querySelector<HTMLInputElement>(".discountbox");
   if (discount)
-    return {
-      widget: discount,
-      value: itemDiscountDescriptor(discount.value, discountTypeOf(block.querySelector(".DiscountSign"))),
-    };
+    return { widget: discount, value: itemDiscountDescriptor(discount.value, discountTypeIn(block)) };
   if (widget instanceof HTMLSelectElement)
     return { widget, value: widget.selectedOptions[0]?.textContent ?? "" };
   const choices = [...block.querySelectorAll<HTMLInputElement>("input[type=radio], input[type=checkbox]")];
@@ -83,21 +73,23 @@ function cardValue(
         .map(choiceCaption)
         .join(","),
     };
-  if (widget instanceof HTMLInputElement || widget instanceof HTMLTextAreaElement)
-    return { widget, value: widget.value };
   if (widget instanceof HTMLImageElement) return { widget, value: widget.getAttribute("name") ?? "" };
-  const text = widget.textContent ?? "";
+  const text =
+    widget instanceof HTMLInputElement || widget instanceof HTMLTextAreaElement
+      ? widget.value
+      : (widget.textContent ?? "");
+  // The price of a card, an editable one too, carries the discount on the total.
   if (
     totalDiscount &&
-    widget.classList.contains("TotalDiscountExist") &&
-    widget.classList.contains("PriceValueClass")
+    widget.classList.contains("PriceValueClass") &&
+    widget.classList.contains("TotalDiscountExist")
   )
     return {
       widget,
       value: totalDiscountDescriptor(
         text,
         totalDiscount.value,
-        discountTypeOf(document.querySelector(".totaldiscount_td .DiscountSign")),
+        discountTypeIn(totalDiscount.closest(".totaldiscount_td")),
       ),
     };
   return { widget, value: text };
@@ -105,6 +97,9 @@ function cardValue(
 
 /** The cards of an order form, in screen order; a required field left empty or a negative discount fails. */
 export function collectCards(root: ParentNode): Read {
+  const cards = [...root.querySelectorAll<HTMLElement>(CARDS)];
+  // A plain form has no cards, and no discount on a total.
+  if (cards.length === 0) return { items: [], complete: true };
   const totalDiscount = document.querySelector<HTMLInputElement>(".TotalDiscountTextField");
   let complete = true;
   if (totalDiscount) {
@@ -112,7 +107,7 @@ export function collectCards(root: ParentNode): Read {
     mark(totalDiscount, negative);
     if (negative) complete = false;
   }
-  const items = [...root.querySelectorAll<HTMLElement>(CARDS)].map((card) => {
+  const items = cards.map((card) => {
     const FormProductList: FormProductListItem[] = [...card.querySelectorAll<HTMLElement>(".valueField")].map(
       (block) => {
         const { widget, value } = cardValue(block, totalDiscount);
