@@ -77,6 +77,8 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
     .setInputFiles({ name: "order.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4 order") });
   await expectNoSeriousViolations(page);
   const cartBefore = await cartOf(page);
+  // The worker's service keeps the entries of earlier tests too.
+  const entriesBefore = (await storedEntries(service)).length;
   expect(cartBefore.map((item) => item.Quantity)).toEqual(["2", 2]);
 
   // Offline: the alert, then the failure; OK leaves the form and the cart as they were.
@@ -89,7 +91,7 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
   await context.setOffline(false);
   expect(await cartOf(page)).toEqual(cartBefore);
   await expect(grandTotal(page)).toHaveText("66.62");
-  expect(await storedEntries(service)).toEqual([]);
+  expect(await storedEntries(service)).toHaveLength(entriesBefore);
 
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(progressText(page)).toHaveText("Details Successfully Saved !");
@@ -100,7 +102,9 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
   const forms = JSON.parse((await storeOf(page)).FormFields ?? "[]") as FormRecord[];
   const fields = forms.find((form) => form.FormId === SALES_ORDER)?.FormFieldTextList ?? [];
   const labelOf = (id: string) => fields.find((field) => String(field.FormFieldId) === id)?.label;
-  const [entry] = await storedEntries(service);
+  const entries = await storedEntries(service);
+  expect(entries).toHaveLength(entriesBefore + 1);
+  const entry = entries.at(-1);
   expect(entry?.FormId).toBe(SALES_ORDER);
   expect(
     entry?.FormFieldList.map((card) =>

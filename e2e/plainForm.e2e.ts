@@ -146,7 +146,8 @@ test.describe("a plain form", () => {
       "X-UserId": store.UserId,
     });
 
-    const [entry] = await storedEntries(service);
+    // The worker's service keeps the entries of earlier tests too: this one's is the last.
+    const entry = (await storedEntries(service)).at(-1);
     expect(entry).toMatchObject({
       CatalogId: 102,
       FormId: SERVICE_REQUEST,
@@ -295,7 +296,7 @@ test.describe("an order form's save", () => {
     expect(JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null")).toEqual([otherForm]);
     await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
     await expect(page.locator(".total-allproduct")).toBeHidden();
-    const entry = (await storedEntries(service)).find((saved) => saved.FormId === SALES_ORDER);
+    const entry = (await storedEntries(service)).at(-1);
     expect(entry?.FormFieldList).toHaveLength(1);
     expect(entry?.FormFieldList[0]?.CategoryProductId).toBe(String(cart[0]?.productId));
     expect(entry?.FormCustomerList[0]).toMatchObject({
