@@ -42,7 +42,7 @@ type Source =
   | { kind: "product"; value: string; shown: boolean }
   | { kind: "variation"; variationId: string; value: string | undefined };
 
-export function sourceOf(field: FormField, context: CardContext): Source {
+function sourceOf(field: FormField, context: CardContext): Source {
   if (!field.IsMapping) return { kind: "unmapped" };
   const entry = context.mapping.find(
     (candidate) =>

@@ -31,7 +31,7 @@ export function discountTypeIn(block: Element | null): DiscountType {
 }
 
 /** The card's price as text: a label's or an editable price's; null without one. */
-export function priceText(card: Element): string | null {
+function priceText(card: Element): string | null {
   const price = card.querySelector<HTMLElement>(".PriceValueClass");
   if (!price) return null;
   return price instanceof HTMLInputElement ? price.value : (price.textContent ?? "");
