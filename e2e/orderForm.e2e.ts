@@ -231,6 +231,11 @@ test.describe("the order form", () => {
     await failed.getByRole("button", { name: "Try again" }).click();
     await expect(failed).toHaveText(/could not be loaded\. Service Unavailable/);
 
+    // An answer that is no record is no mapping either.
+    await service.fail({ route: "GET api/Form/GetFormFieldMappingWithCategory", mode: "garbage" });
+    await failed.getByRole("button", { name: "Try again" }).click();
+    await expect(failed).toHaveText("The order form could not be loaded.Try again");
+
     await service.clearFaults();
     await failed.getByRole("button", { name: "Try again" }).click();
     await expect(cards(page)).toHaveCount(1);

@@ -88,23 +88,30 @@ export async function ProductForm(formId: Id): Promise<void> {
     hideBusyIndicator();
     return;
   }
-  const answer = await pageRequest<FormFieldMappingView>(
+  const showFailed = (message: string) => {
+    hideBusyIndicator();
+    element("cartDiv").replaceChildren(
+      toFragment(
+        fill(loadFailed, [
+          ["message", message],
+          ["formId", formId],
+        ]),
+      ),
+    );
+  };
+  const answer = await pageRequest<FormFieldMappingView | null>(
     { method: "GET", url: mappingAddress(formId) },
     (failure) => {
-      if (mine !== opening) return;
-      hideBusyIndicator();
-      element("cartDiv").replaceChildren(
-        toFragment(
-          fill(loadFailed, [
-            ["message", failedMessage(failure)],
-            ["formId", formId],
-          ]),
-        ),
-      );
+      if (mine === opening) showFailed(failedMessage(failure));
     },
   );
   if (answer === undefined || mine !== opening) return;
-  BindProductiveForm(formId, answer?.FormFieldCategoryList ?? [], answer?.FormFieldPickList ?? []);
+  // An answer that is no mapping record is no more use than none.
+  if (typeof answer !== "object" || answer === null) {
+    showFailed(texts.mappingFailed);
+    return;
+  }
+  BindProductiveForm(formId, answer.FormFieldCategoryList ?? [], answer.FormFieldPickList ?? []);
   hideBusyIndicator();
 }
 
