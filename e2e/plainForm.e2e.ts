@@ -286,7 +286,11 @@ test.describe("an order form's save", () => {
     );
 
     await page.locator(`#formHeaderIcon [id="${SALES_ORDER}"]`).click();
-    await expect(page.locator("#cartDiv .card")).toHaveCount(1);
+    const orderCard = page.locator("#cartDiv .card");
+    await expect(orderCard).toHaveCount(1);
+    await orderCard.getByRole("button", { name: "One more" }).click();
+    await orderCard.getByRole("spinbutton", { name: "Item Discount" }).fill("5");
+    await page.getByRole("spinbutton", { name: "Discount on the total" }).fill("10");
     await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Reyes & Sons");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(progressText(page)).toHaveText("Details Successfully Saved !");
@@ -296,8 +300,18 @@ test.describe("an order form's save", () => {
     await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
     await expect(page.locator(".total-allproduct")).toBeHidden();
     const entry = (await storedEntries(service)).find((saved) => saved.FormId === SALES_ORDER);
-    expect(entry?.FormFieldList).toHaveLength(1);
-    expect(entry?.FormFieldList[0]?.CategoryProductId).toBe(String(cart[0]?.productId));
+    expect(entry?.FormFieldList).toEqual([
+      {
+        CategoryProductId: String(cart[0]?.productId),
+        VariationList: [],
+        FormProductList: [
+          { FormFieldId: expect.any(String), FormFieldValue: "Claw Hammer 16 oz" },
+          { FormFieldId: `${SALES_ORDER}01`, FormFieldValue: "2" },
+          { FormFieldId: `${SALES_ORDER}02`, FormFieldValue: "19.90,10-amt/T" },
+          { FormFieldId: `${SALES_ORDER}03`, FormFieldValue: "5-amt/I" },
+        ],
+      },
+    ]);
     expect(entry?.FormCustomerList[0]).toMatchObject({
       FormFieldCustomerLabel: "Customer Name",
       FormFieldCustomerValue: "Reyes & Sons",
