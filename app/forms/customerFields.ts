@@ -189,3 +189,15 @@ export function BindNonProductRelatedForm(
     area.append(toFragment(submitBlock(FormId)));
   area.hidden = false;
 }
+
+/**
+ * A tap on a picture of a picture choice marks its tile as the field's chosen one, which the save
+ * reads; what a choice reveals or submits is the field actions' part.
+ */
+export function chooseImage(control: HTMLElement): void {
+  const tile = control.closest(".smileyBox");
+  const field = control.closest("[data-kind=image]");
+  if (!tile || !field) return;
+  for (const other of field.querySelectorAll(".smileyBox"))
+    other.classList.toggle("activeClass", other === tile);
+}
