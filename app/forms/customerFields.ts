@@ -61,9 +61,9 @@ export function GetHtmlFormField(
   ]);
 }
 
-function imageTiles(field: FormField, values: readonly FormFieldPickListItem[]): Markup {
+function imageTiles(field: FormField): Markup {
   return Markup.join(
-    values.map((value) =>
+    field.FormFieldPickList.map((value) =>
       fill(IMAGE_TILE, [
         ["text", value.dropdownText],
         ["valueId", value.dropdownId],
@@ -120,10 +120,10 @@ function widget(field: FormField, kind: FieldKind): Markup {
         ["marks", marks()],
       ]);
     case "image":
-      return fill('<div role="group" aria-label="{{label}}" {{marks}}>{{tiles}}</div>', [
+      return fill(CHOICES, [
         ["label", label],
         ["marks", marks()],
-        ["tiles", imageTiles(field, field.FormFieldPickList)],
+        ["choices", imageTiles(field)],
       ]);
   }
 }
