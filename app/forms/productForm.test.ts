@@ -6,10 +6,12 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readCart } from "../common/cart.ts";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { FormField, FormFieldCategoryListItem, ProductiveProduct } from "../common/records.ts";
+import { dispatchActions } from "../common/taps.ts";
 import { formField, pricedCategory, testItem } from "../testing/formFixture.ts";
 import { rebuildCatalogIndex } from "../viewer/catalogIndex.ts";
 import { state } from "../viewer/state.ts";
 import { RemoveProductiveProduct } from "./cardRemoval.ts";
+import { orderFormActions } from "./orderActions.ts";
 import { BindProductiveForm } from "./productForm.ts";
 
 const page = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
@@ -43,6 +45,7 @@ const grandCard = () => document.querySelector<HTMLElement>(".total-allproduct")
 
 beforeAll(async () => {
   await openLocalStore();
+  dispatchActions(document, new Map([["forms", orderFormActions]]), "viewer");
   state.catalog = {
     CatalogId: 1,
     CatalogName: "c",
@@ -107,5 +110,53 @@ describe("the order form's cards", () => {
     expect(document.getElementById("cartText")?.textContent).toBe("There are no items");
     expect(grandCard().hidden).toBe(true);
     expect(readCart()).toHaveLength(1);
+  });
+});
+
+describe("the order form's figures as the user types", () => {
+  const typeInto = (field: HTMLInputElement, value: string) => {
+    field.value = value;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+  };
+  const ITEM_DISCOUNT = formField(6, "Discount", "Item Discount", card({ IsMapping: true }));
+  const mappedDiscount = { FormFieldId: 6, CategoryId: 10, ProductFieldId: 2 };
+
+  it("an editable price counts as typed", () => {
+    const editable = formField(4, "Price", "Price", card({ IsMapping: true, IsEditable: true }));
+    draw([NAME, editable], [testItem({ Quantity: 3 }), testItem()]);
+    const price = cards()[0]!.querySelector<HTMLInputElement>("input.PriceValueClass")!;
+    expect(price.value).toBe("12.5");
+    typeInto(price, "2.1");
+    expect(texts(".total_td")).toEqual(["6.30", "12.50"]);
+    typeInto(price, "abc");
+    expect(texts(".total_td")).toEqual(["----", "12.50"]);
+    expect(grandCard().querySelector(".grandTotalValue")?.textContent).toBe("12.50");
+  });
+
+  it("a percentage above 100 becomes 100 with a warning; a negative discount takes nothing off", () => {
+    MAPPING.push(mappedDiscount);
+    try {
+      draw([NAME, PRICE, ITEM_DISCOUNT], [testItem({ Quantity: 2 })]);
+    } finally {
+      MAPPING.pop();
+    }
+    const block = cards()[0]!;
+    const toggle = block.querySelector<HTMLInputElement>(".slider_JS")!;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(block.querySelector(".DiscountSign [discount-type]")?.getAttribute("discount-type")).toBe("per");
+    const discount = block.querySelector<HTMLInputElement>(".DiscountTextField")!;
+    typeInto(discount, "150");
+    expect(discount.value).toBe("100");
+    expect(document.querySelector("#notification_Msg")?.textContent).toContain(
+      "Discount cannot be more than 100%.",
+    );
+    expect(texts(".discounted_td")).toEqual(["0.00"]);
+    typeInto(discount, "-5");
+    expect(document.querySelector("#notification_Msg")?.textContent).toContain(
+      "Discount cannot be negative.",
+    );
+    expect(texts(".discounted_td")).toEqual(["25.00"]);
+    expect(grandCard().querySelector(".grandTotalValue")?.textContent).toBe("25.00");
   });
 });
