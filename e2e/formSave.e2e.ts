@@ -29,9 +29,10 @@ interface StoredEntry {
   Files: { FileName: string; StoredName: string; Size: number }[];
 }
 
-async function storedEntries(service: CatalogueService): Promise<StoredEntry[]> {
+/** The entry of that form the worker's service kept last; earlier tests may have saved others. */
+async function lastEntryOf(service: CatalogueService, formId: number): Promise<StoredEntry | undefined> {
   const response = await fetch(new URL("test/form-entries", service.url));
-  return (await response.json()) as StoredEntry[];
+  return ((await response.json()) as StoredEntry[]).findLast((entry) => entry.FormId === formId);
 }
 
 /** Signs in with two catalogues, picks the garden one and opens its plain form from the header. */
@@ -146,7 +147,7 @@ test.describe("a plain form", () => {
       "X-UserId": store.UserId,
     });
 
-    const [entry] = await storedEntries(service);
+    const entry = await lastEntryOf(service, SERVICE_REQUEST);
     expect(entry).toMatchObject({
       CatalogId: 102,
       FormId: SERVICE_REQUEST,
@@ -299,7 +300,7 @@ test.describe("an order form's save", () => {
     expect(JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null")).toEqual([otherForm]);
     await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
     await expect(page.locator(".total-allproduct")).toBeHidden();
-    const entry = (await storedEntries(service)).find((saved) => saved.FormId === SALES_ORDER);
+    const entry = await lastEntryOf(service, SALES_ORDER);
     expect(entry?.FormFieldList).toEqual([
       {
         CategoryProductId: String(cart[0]?.productId),

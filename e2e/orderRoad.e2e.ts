@@ -81,6 +81,8 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
 
   // Offline: the alert, then the failure; OK leaves the form and the cart as they were.
   const alerts = alertsOf(page);
+  // The worker's service may hold entries of earlier tests.
+  const entriesBefore = (await storedEntries(service)).length;
   await context.setOffline(true);
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(progressText(page)).toHaveText("Something went wrong");
@@ -89,7 +91,7 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
   await context.setOffline(false);
   expect(await cartOf(page)).toEqual(cartBefore);
   await expect(grandTotal(page)).toHaveText("66.62");
-  expect(await storedEntries(service)).toEqual([]);
+  expect(await storedEntries(service)).toHaveLength(entriesBefore);
 
   await page.getByRole("button", { name: "Submit" }).click();
   await expect(progressText(page)).toHaveText("Details Successfully Saved !");
@@ -100,7 +102,7 @@ test("the road of one order: add, change, remove, an offline Submit, then the sa
   const forms = JSON.parse((await storeOf(page)).FormFields ?? "[]") as FormRecord[];
   const fields = forms.find((form) => form.FormId === SALES_ORDER)?.FormFieldTextList ?? [];
   const labelOf = (id: string) => fields.find((field) => String(field.FormFieldId) === id)?.label;
-  const [entry] = await storedEntries(service);
+  const entry = (await storedEntries(service))[entriesBefore];
   expect(entry?.FormId).toBe(SALES_ORDER);
   expect(
     entry?.FormFieldList.map((card) =>
