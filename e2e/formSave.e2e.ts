@@ -29,9 +29,10 @@ interface StoredEntry {
   Files: { FileName: string; StoredName: string; Size: number }[];
 }
 
-async function storedEntries(service: CatalogueService): Promise<StoredEntry[]> {
+/** The entry of that form the worker's service kept last; earlier tests may have saved others. */
+async function lastEntryOf(service: CatalogueService, formId: number): Promise<StoredEntry | undefined> {
   const response = await fetch(new URL("test/form-entries", service.url));
-  return (await response.json()) as StoredEntry[];
+  return ((await response.json()) as StoredEntry[]).findLast((entry) => entry.FormId === formId);
 }
 
 /** Signs in with two catalogues, picks the garden one and opens its plain form from the header. */
@@ -146,8 +147,7 @@ test.describe("a plain form", () => {
       "X-UserId": store.UserId,
     });
 
-    // The worker's service keeps the entries of earlier tests too: this one's is the last.
-    const entry = (await storedEntries(service)).at(-1);
+    const entry = await lastEntryOf(service, SERVICE_REQUEST);
     expect(entry).toMatchObject({
       CatalogId: 102,
       FormId: SERVICE_REQUEST,
@@ -287,7 +287,11 @@ test.describe("an order form's save", () => {
     );
 
     await page.locator(`#formHeaderIcon [id="${SALES_ORDER}"]`).click();
-    await expect(page.locator("#cartDiv .card")).toHaveCount(1);
+    const orderCard = page.locator("#cartDiv .card");
+    await expect(orderCard).toHaveCount(1);
+    await orderCard.getByRole("button", { name: "One more" }).click();
+    await orderCard.getByRole("spinbutton", { name: "Item Discount" }).fill("5");
+    await page.getByRole("spinbutton", { name: "Discount on the total" }).fill("10");
     await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Reyes & Sons");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(progressText(page)).toHaveText("Details Successfully Saved !");
@@ -296,9 +300,19 @@ test.describe("an order form's save", () => {
     expect(JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null")).toEqual([otherForm]);
     await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
     await expect(page.locator(".total-allproduct")).toBeHidden();
-    const entry = (await storedEntries(service)).at(-1);
-    expect(entry?.FormFieldList).toHaveLength(1);
-    expect(entry?.FormFieldList[0]?.CategoryProductId).toBe(String(cart[0]?.productId));
+    const entry = await lastEntryOf(service, SALES_ORDER);
+    expect(entry?.FormFieldList).toEqual([
+      {
+        CategoryProductId: String(cart[0]?.productId),
+        VariationList: [],
+        FormProductList: [
+          { FormFieldId: expect.any(String), FormFieldValue: "Claw Hammer 16 oz" },
+          { FormFieldId: `${SALES_ORDER}01`, FormFieldValue: "2" },
+          { FormFieldId: `${SALES_ORDER}02`, FormFieldValue: "19.90,10-amt/T" },
+          { FormFieldId: `${SALES_ORDER}03`, FormFieldValue: "5-amt/I" },
+        ],
+      },
+    ]);
     expect(entry?.FormCustomerList[0]).toMatchObject({
       FormFieldCustomerLabel: "Customer Name",
       FormFieldCustomerValue: "Reyes & Sons",
