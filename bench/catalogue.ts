@@ -1,13 +1,14 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
 // same run (baselines.ts), at full CPU speed and slowed four times, with the product search
-// (search.ts), then the side menu's opening (sideMenu.ts). It prints figures and ratios; it asserts
-// nothing. Run with `npm run bench` (it builds the app); `npm run bench -- search` measures the
-// search alone, `npm run bench -- menu` the side menu alone, `npm run bench -- offline` the
-// "Offline Mode" download alone.
+// (search.ts), then the side menu's opening (sideMenu.ts), the "Offline Mode" download
+// (offline.ts) and the order form (orderForm.ts). It prints figures and ratios; it asserts nothing.
+// Run with `npm run bench` (it builds the app); `npm run bench -- search`, `-- menu`, `-- offline`
+// or `-- orderform` measures that part alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
 import { benchOfflineMode } from "./offline.ts";
+import { benchOrderForm } from "./orderForm.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
 import { measureSearch } from "./search.ts";
@@ -28,7 +29,9 @@ const INTRO =
   " which parses the whole stored catalogue; B: the floor, which reads a small index of the first level.";
 /** The search is measured at these sizes: a large catalogue and the largest the store takes. */
 const SEARCH_SIZES = [10_000, 19_000, 50_000];
-const searchOnly = process.argv.slice(2).includes("search");
+/** The one part named on the command line, if any. */
+const only = ["search", "menu", "offline", "orderform"].find((part) => process.argv.slice(2).includes(part));
+const measures = (part: string) => only === undefined || only === part;
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
   const prepared = await prepare(browser, service.url);
@@ -38,7 +41,7 @@ async function measureSize(browser: Browser, service: BenchService, products: nu
     return;
   }
   if (SEARCH_SIZES.includes(products)) await measureSearch(browser, service, prepared.state);
-  if (searchOnly) return;
+  if (only === "search") return;
   for (const [baseline, path] of Object.entries(BASELINE_PATHS))
     service.pages.set(path, baselinePage(baseline as Baseline, prepared.markup));
   for (const cpuSlowdown of CPU_SLOWDOWNS)
@@ -52,14 +55,12 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--enable-precise-memory-info"],
 });
-const menuOnly = process.argv.slice(2).includes("menu");
-const offlineOnly = process.argv.slice(2).includes("offline");
 try {
-  if (!menuOnly && !offlineOnly) console.log(INTRO);
+  if (!only || only === "search") console.log(INTRO);
   const sizes =
-    menuOnly || offlineOnly
+    only && only !== "search"
       ? []
-      : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
+      : SIZES.filter(({ products }) => only !== "search" || SEARCH_SIZES.includes(products));
   for (const { products, runs } of sizes) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
@@ -73,8 +74,9 @@ try {
       await service.close();
     }
   }
-  if (!searchOnly && !offlineOnly) await benchSideMenu(browser);
-  if (!searchOnly && !menuOnly) await benchOfflineMode(browser);
+  if (measures("menu")) await benchSideMenu(browser);
+  if (measures("offline")) await benchOfflineMode(browser);
+  if (measures("orderform")) await benchOrderForm(browser);
 } finally {
   await browser.close();
 }

@@ -7,6 +7,7 @@ import { catalogDocument, catalogWrites } from "../service/catalogs.ts";
 import { loadConfig } from "../service/config.ts";
 import type { DemoCatalog } from "../service/demo/builders.ts";
 import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
+import { withOrderMapping } from "../service/demo/orderMapping.ts";
 import type { ServiceDocuments } from "../service/documents.ts";
 import { mediaDirOf } from "../service/media-files.ts";
 import { buildServer } from "../service/server.ts";
@@ -47,10 +48,11 @@ async function seed(dataDir: string, products: number, shape: CatalogShape, opti
         .map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
   // The generated catalogue is the only one listed, so the demo user's sign-in opens it at once.
+  // Its order form maps the products' names and prices, as the demo's do.
   await createStorage<ServiceDocuments>(dataDir).commit(
     ["catalogIds", catalogDocument(catalog.CatalogId)],
     () => ({
-      write: catalogWrites([], [catalog]),
+      write: catalogWrites([], [withOrderMapping(catalog)]),
       result: undefined,
     }),
   );

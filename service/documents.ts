@@ -3,6 +3,9 @@ import type {
   CatalogUsersListItem,
   CategoriesIdItem,
   ErrorLogData,
+  FormCustomerListItem,
+  FormFieldCategoryListItem,
+  FormFieldListItem,
   FormRecord,
   MediaEntry,
   TemplateProperty,
@@ -43,6 +46,8 @@ export interface StoredCatalog {
   FieldSettings?: Record<string, EditorField[]>;
   /** The values of a product's price and stock fields per user group, by its id. */
   GroupValues?: Record<string, ProductGroupValues[]>;
+  /** Which product field (or variation field) fills each order-form field, per category. */
+  FormFieldMapping?: FormFieldCategoryListItem[];
 }
 
 /**
@@ -104,7 +109,30 @@ export interface ErrorLogEntry {
   headers: IdentityHeaders;
 }
 
+/** A file sent with a form entry, kept in the entries' file folder under its stored name. */
+export interface StoredFormEntryFile {
+  /** The name the app sent, for showing only. */
+  FileName: string;
+  StoredName: string;
+  ContentType: string;
+  Size: number;
+}
+
+/** A saved form entry: what the record held, and who sent it by the session. */
+export interface StoredFormEntry {
+  FormEntryId: number;
+  CatalogId: number;
+  FormId: number;
+  UserId: number;
+  EmailId: string;
+  CreatedDate: string;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
+  Files: StoredFormEntryFile[];
+}
+
 export interface ServiceDocuments {
+  formEntries: StoredFormEntry[];
   accounts: Account[];
   sessions: Session[];
   /** The ids of the catalogues there are, each kept in its own document. */

@@ -23,6 +23,8 @@ import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { categoryRoutes } from "./routes/categories.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
+import { formEntryRoutes } from "./routes/form-entries.ts";
+import { formMappingRoutes } from "./routes/form-mapping.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { mediaLibraryRoutes } from "./routes/media-library.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
@@ -109,11 +111,13 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   mediaLibraryRoutes(server, context);
   reDownloadRoutes(server, context);
   errorLogRoutes(server, context);
+  formMappingRoutes(server, context);
   mediaRoutes(server, context);
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
   chatRoutes(server, context);
+  formEntryRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

@@ -1,17 +1,32 @@
-// The forms join the catalogue page: their entry points and their actions.
+// The forms area joins the catalogue page: its entry points and its actions.
+import { bindDateFields } from "../common/fields/datePicker.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { AddToProductiveProduct } from "./cartAdd.ts";
+import { chooseImage } from "./customerFields.ts";
 import { GetFormsIcon } from "./formIcons.ts";
+import { SaveProductForm } from "./formSave.ts";
+import { orderFormActions } from "./orderActions.ts";
+import { NormalForm } from "./plainForm.ts";
+import { ProductForm } from "./productForm.ts";
 import { altera } from "./stepper.ts";
 import { closeVariationModal, DDLVariationChange, StoreFormOrderOnLocalStorage } from "./variationModal.ts";
 
 export function install(page: CataloguePage): void {
-  page.forms = { ...page.forms, GetFormsIcon };
+  page.forms = {
+    ...page.forms,
+    GetFormsIcon,
+    NormalForm,
+    ProductForm: (formId) => void ProductForm(formId),
+  };
   page.registerActions("forms", {
     AddToProductiveProduct,
     altera,
     DDLVariationChange: (control) => DDLVariationChange(control as HTMLSelectElement),
     StoreFormOrderOnLocalStorage,
     closeVariationModal,
+    SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
+    chooseImage,
+    ...orderFormActions,
   });
+  bindDateFields(document);
 }

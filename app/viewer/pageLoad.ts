@@ -101,9 +101,13 @@ export async function logoutClick(): Promise<void> {
   replaceLocation(appPage("index.html"));
 }
 
-/** "OK" of the progress box: after the single-form start the form opens afresh. */
+/** "OK" of the progress box: after the single-form start the form opens afresh, unless its save failed. */
 export function progressModalOk(): void {
   ProgressModalClose();
+  if (state.okOnlyCloses) {
+    state.okOnlyCloses = false;
+    return;
+  }
   if (state.isStayOnForm === true) pageLoad();
   else if (state.isStayOnForm === false) RefreshPage();
 }

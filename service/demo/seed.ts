@@ -6,6 +6,8 @@ import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
 import { gardenCatalog } from "./garden.ts";
 import { northwindCatalog } from "./northwind.ts";
+import { withOrderMapping } from "./orderMapping.ts";
+import { withPlainForm } from "./plainForm.ts";
 import { DEMO_USERS } from "./users.ts";
 import { withWorkWear } from "./workWear.ts";
 
@@ -22,7 +24,7 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storeCatalogs(
     storage,
-    demos.map(({ catalog }) => catalog),
+    demos.map(({ catalog }) => withPlainForm(withOrderMapping(catalog))),
   );
   const accounts: Account[] = await Promise.all(
     DEMO_USERS.map(async ({ info }) => ({ ...info, passwordHash: await hashPassword(config.demoPassword) })),
