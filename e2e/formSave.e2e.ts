@@ -35,7 +35,8 @@ async function lastEntryOf(service: CatalogueService, formId: number): Promise<S
   return ((await response.json()) as StoredEntry[]).findLast((entry) => entry.FormId === formId);
 }
 
-/** Signs in with two catalogues, picks the garden one and opens its plain form from the header. */
+/** Signs in with two catalogues, picks the garden one (shown by the standalone viewer) and opens its
+ * plain form from the header. */
 async function openServiceRequest(page: Page, cart?: ProductiveProduct[]): Promise<void> {
   if (cart)
     await page.addInitScript((stored) => {
@@ -43,7 +44,7 @@ async function openServiceRequest(page: Page, cart?: ProductiveProduct[]): Promi
     }, JSON.stringify(cart));
   await signIn(page, "multi@example.com");
   await page.locator('.Getcatalog:has-text("Garden & Outdoor")').click();
-  await page.waitForURL(/Template2\/Home\.html$/);
+  await page.waitForURL(/Template1\/Home\.html$/);
   await page.locator(`#formHeaderIcon [id="${SERVICE_REQUEST}"]`).click();
   await expect(page.locator("#cartFormName")).toHaveText("Service Request");
 }
