@@ -43,6 +43,18 @@ export interface StoredCatalog {
   FieldSettings?: Record<string, EditorField[]>;
   /** The values of a product's price and stock fields per user group, by its id. */
   GroupValues?: Record<string, ProductGroupValues[]>;
+  /** The user who made the catalogue, who stays one of its users. */
+  CreatorId?: number;
+  /** Each user's platforms and owner groups, by user id; a user without an entry has every platform. */
+  UserSettings?: Record<string, UserSettings>;
+}
+
+/** What the editor sets of a catalogue user beside the editor right and the member group. */
+export interface UserSettings {
+  /** The platforms on which the user may open the catalogue. */
+  PublishingPlatforms: number[];
+  /** The groups whose form entries and analytics the user may see. */
+  OwnerGroupIds: number[];
 }
 
 /**
