@@ -49,7 +49,12 @@ function emptyForm(): void {
 export function bindAllGroupAndCount(groups: readonly DistributorGroup[]): void {
   if (groups.length === 0) return;
   const options = () =>
-    groups.map((group) => new Option(String(group.GroupName ?? ""), String(group.DistributionGroupId)));
+    groups.map((group) => {
+      const option = document.createElement("option");
+      option.value = String(group.DistributionGroupId);
+      option.textContent = String(group.GroupName ?? "");
+      return option;
+    });
   memberGroup().replaceChildren(...options());
   ownerGroup().replaceChildren(...options());
 }
