@@ -17,7 +17,7 @@ async function openAdminItem(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "Catalog Admin" }).click();
   const panel = page.locator("#adminMenu");
   if (name === "Catalog Users" && !(await panel.getByRole("button", { name }).isVisible()))
-    await panel.getByRole("button", { name: "Users" }).click();
+    await panel.getByRole("button", { name: "Users", exact: true }).click();
   await panel.getByRole("button", { name }).click();
 }
 
@@ -104,7 +104,10 @@ test.describe("catalog users", () => {
     await row(page, "buyer@example.com").getByRole("button", { name: "Open buyer@example.com" }).click();
     await expect(form(page).getByLabel("Owner Group")).toHaveValue("1");
     await expect(form(page).getByLabel("Catalog Editor")).toBeChecked();
-    await page.locator("#page1 .close-link-js").click();
+    // The back key closes the form alone: the list stays under it.
+    await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+    await expect(page.locator("#page1")).not.toHaveClass(/page-on-center-in/);
+    await expect(page.locator("#page2")).toHaveClass(/page-on-center-second-in/);
 
     await confirmDelete(page, "buyer@example.com");
     await expect(toast(page)).toContainText("Deleted successfully");
