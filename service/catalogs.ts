@@ -7,14 +7,16 @@ import type {
   CatalogUsersListItem,
   UserInfo,
 } from "../app/common/records.ts";
+import { opensInApp } from "./distribution-users.ts";
 import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
 import { defaultValue, memberGroupsOf } from "./user-groups.ts";
 
 export const NO_ACCESS = "You do not have access to this catalog.";
 export const NO_CATALOG = "This catalog does not exist.";
 
+/** Whether the user may open the catalogue in the app: one of its users, with the app among their platforms. */
 export function maySee(catalog: StoredCatalog, userId: number): boolean {
-  return catalog.CatalogUsersList.some((user) => user.UserId === userId);
+  return catalog.CatalogUsersList.some((user) => user.UserId === userId) && opensInApp(catalog, userId);
 }
 
 export function isEditorOf(catalog: StoredCatalog, userId: number): boolean {

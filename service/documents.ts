@@ -48,6 +48,18 @@ export interface StoredCatalog {
   GroupValues?: Record<string, ProductGroupValues[]>;
   /** Which product field (or variation field) fills each order-form field, per category. */
   FormFieldMapping?: FormFieldCategoryListItem[];
+  /** The user who made the catalogue, who stays one of its users. */
+  CreatorId?: number;
+  /** Each user's platforms and owner groups, by user id; a user without an entry has every platform. */
+  UserSettings?: Record<string, UserSettings>;
+}
+
+/** What the editor sets of a catalogue user beside the editor right and the member group. */
+export interface UserSettings {
+  /** The platforms on which the user may open the catalogue. */
+  PublishingPlatforms: number[];
+  /** The groups whose form entries and analytics the user may see. */
+  OwnerGroupIds: number[];
 }
 
 /**

@@ -33,6 +33,7 @@ export type StoreKey =
   // the editor's admin view
   | "productFieldsTypes"
   | "GroupView&VariationPickList"
+  | "CatalogUserListBind"
   | "ListviewHeadercolor"
   | "ProductiveProductArray"
   | "RegistratioFormFieldList"
@@ -51,6 +52,7 @@ export const LARGE_KEYS: readonly StoreKey[] = [
   "FormFields",
   "templateProperties",
   "catalogUserList",
+  "CatalogUserListBind",
   "MultipleCatalogs",
 ];
 

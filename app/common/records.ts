@@ -15,6 +15,10 @@ export interface TemplateProperty {
   PropertyType: string;
   /** Absent or the text "null" counts as empty. */
   DefaultValue?: string | null;
+  /** The id by which the editor saves the value. */
+  PropertyId?: number;
+  /** Whether the editor shows and saves the property. */
+  IsShown?: boolean;
 }
 
 export interface UserInfo {
@@ -358,6 +362,48 @@ export interface PickListSaveAnswer {
 export interface CategoriesIdItem {
   Category_Id: Id;
   IsShow: boolean;
+}
+
+/** A catalogue user as the user list shows it. */
+export interface DistributionUserListed {
+  UserId: number;
+  UserNameEmail: string;
+  IsActive: boolean;
+  /** The editor right. */
+  IsCmsUser: boolean;
+  /** The user's platforms by name, joined. */
+  PublishingPlatformName: string;
+}
+
+/** A catalogue user as the user form loads it. */
+export interface DistributionUserForEdit {
+  UserNameEmail: string;
+  /** The member group; null when the user is in none. */
+  DistributorGroupId: number | null;
+  OwnerGroupIds: number[];
+  IsCmsAccess: boolean;
+  PublishingPlatforms: number[];
+  /** The groups the form offers. */
+  DistributorGroupList: DistributorGroup[];
+}
+
+/** One template of a publishing platform, with the properties the editor reads. */
+export interface PlatformTemplate {
+  TemplateId: number;
+  TemplateName: string;
+  TemplateProperties: TemplateProperty[];
+}
+
+/** A platform on which a catalogue is published; this app is platform 2. */
+export interface PublishingPlatform {
+  PublishingPlatformId: number;
+  PublishingPlatformName: string;
+  Templates: PlatformTemplate[];
+}
+
+/** An element of the template save's answer: a null `Message` when the values were saved. */
+export interface TemplateSaveAnswerItem {
+  Message: string | null;
 }
 
 /** The body of every refusal the service answers with. */

@@ -5,6 +5,8 @@ import { element } from "../common/dom.ts";
 import { settings } from "../common/settings.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
 import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
+import { GetCatalogUsers } from "./catalogUsers.ts";
+import { openTemplateSettings } from "./templateSettings.ts";
 import { texts } from "./texts.ts";
 
 const panel = () => element("adminMenu", HTMLDialogElement);
@@ -14,8 +16,8 @@ export function openAdminMenu(): void {
 }
 
 /**
- * The screens of the users, groups, pick lists and template settings come with their own editors;
- * until then each item opens its page with nothing to save.
+ * The screens of the groups and pick lists come with their own editors; until then each item opens
+ * its page with nothing to save.
  */
 function openScreen(section: string, title: string): void {
   openOverlayPage("page2", { title, section });
@@ -39,10 +41,10 @@ const ITEMS: Readonly<Record<string, () => void>> = {
     element("logo").hidden = false;
   },
   DistributorGroup: () => openScreen("catalogUserGroup", texts.userGroups),
-  CatalogUsers: () => openScreen("catalogUserList", texts.catalogUsers),
+  CatalogUsers: () => void GetCatalogUsers(),
   "catalog-PickList": () => openScreen("picklistId", texts.pickList),
   "catalog-Form": showCustomFormNotice,
-  templateSetting: () => openScreen("templateSettingsM", texts.templateSettings),
+  templateSetting: () => void openTemplateSettings(),
 };
 
 export function menuClick(control: HTMLElement): void {

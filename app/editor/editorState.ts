@@ -17,4 +17,8 @@ export const editorState = {
   /** The pick mode to return to when delete mode ends. */
   oldMediaType: undefined as MediaType | undefined,
   deleteMode: false,
+  /** The catalogue user whose form is open; 0 for a new user. */
+  selectedCatalogUser: 0 as Id,
+  /** The template whose properties the template settings show; none until a read gave one. */
+  templateId: undefined as Id | undefined,
 };

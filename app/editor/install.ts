@@ -1,9 +1,11 @@
 // The editor joins the catalogue page: its entry points for the viewer, its actions, and what its
 // overlay pages undo when they close.
+import { element } from "../common/dom.ts";
 import { onOverlayClose } from "../common/ui/overlayPages.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { menuClick, openAdminMenu, toggleMenuGroup } from "./adminMenu.ts";
 import { addBox, adminTools, switchView } from "./adminView.ts";
+import { AddNewCatalogUser, getCatalogUserForDelete, getCatalogUserForEdit } from "./catalogUsers.ts";
 import { cfclick, editButton, manageTab } from "./categories.ts";
 import {
   chooseUpload,
@@ -16,6 +18,7 @@ import {
   uploadFiles,
 } from "./media.ts";
 import { commanEditFuntion } from "./saveDispatcher.ts";
+import { colourPicked, openColourPicker } from "./templateSettings.ts";
 
 /** The area name of the descriptors `editor#...` in the page's markup. */
 const EDITOR_AREA = "editor";
@@ -25,6 +28,10 @@ export function install(page: CataloguePage): void {
     // Once per page, by the first page load of an editor.
     intialize: () => {
       onOverlayClose("page1", closeMediaLibrary);
+      // The user list hides page 2's check mark; the next screen of page 2 finds it shown.
+      onOverlayClose("page2", () => {
+        element("saveEditBtn2").hidden = false;
+      });
     },
     adminTools,
     addBox,
@@ -45,5 +52,10 @@ export function install(page: CataloguePage): void {
     uploadFiles: () => void uploadFiles(),
     startDeleteMode,
     deleteSelectedMedia: () => void deleteSelectedMedia(),
+    AddNewCatalogUser,
+    getCatalogUserForEdit: (control) => void getCatalogUserForEdit(control),
+    getCatalogUserForDelete: (control) => void getCatalogUserForDelete(control),
+    openColourPicker,
+    colourPicked,
   });
 }

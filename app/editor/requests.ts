@@ -19,8 +19,11 @@ import { state } from "../viewer/state.ts";
 import { type ActionCount, afterApiCall } from "./answers.ts";
 import { texts } from "./texts.ts";
 
+/** The stored service address, ending in "/". */
+export const serviceBase = (): string => localStore.get("url") ?? "null";
+
 /** The request base: the stored service address followed by "api/". */
-export const requestBase = (): string => `${localStore.get("url") ?? "null"}api/`;
+export const requestBase = (): string => `${serviceBase()}api/`;
 
 /** A path segment from the store, percent-encoded; "@" stays as it is, as addresses carry it. */
 export const pathSegment = (value: string | number | null): string =>

@@ -1,8 +1,11 @@
 // The one check-mark handler of the three overlay pages: it runs the save action that the screen
 // filling the page wrote into the check mark. While an action's request runs, further taps on that
 // check mark are ignored, so a double tap never saves twice.
+
+import { addOrUpdateUser } from "./catalogUsers.ts";
 import { saveEditedCategory, saveNewCategory } from "./categories.ts";
 import { mediaOpen } from "./media.ts";
+import { saveTemplateProperties } from "./templateSettings.ts";
 
 type SaveAction = () => unknown;
 
@@ -10,6 +13,9 @@ export const SAVE_ACTIONS: Readonly<Record<string, SaveAction>> = {
   CategoryEdit: saveEditedCategory,
   CategoryAdd: saveNewCategory,
   mediaOpen,
+  AddNewUser: addOrUpdateUser,
+  CatalogUser: addOrUpdateUser,
+  templateSetting: saveTemplateProperties,
 };
 
 const running = new Set<HTMLElement>();

@@ -8,3 +8,17 @@ export const box = `<li class="category-left PlusBoxAddNew {{productClass}}" id=
 
 /** One file of the media library. */
 export const mediaTile = `<li class="col-33" data-action="editor#selectMedia" data-img-name="{{FileName}}" data-img-src="{{src}}"><button class="media-tile" type="button" aria-pressed="false"><img src="{{src}}" alt="" loading="lazy"><span class="filetitle">{{FileName}}</span><span class="SelectImage" aria-hidden="true"></span></button></li>`;
+
+/** One catalogue user of the user list: delete and open, by the user's id. */
+export const Userhtml = `<li class="card user-row"><div class="user-row-text"><p class="user-row-title">{{User.EmailID}}</p><p class="user-row-sub">{{User.Option2}}</p></div><button class="icon-button" type="button" data-action="editor#getCatalogUserForDelete" data-user-id="{{UserDelete.onclick}}" aria-label="Delete {{User.EmailID}}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"/></svg></button><button class="icon-button" type="button" data-action="editor#getCatalogUserForEdit" data-user-id="{{User.onclick}}" aria-label="Open {{User.EmailID}}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z"/></svg></button></li>`;
+
+/** A publishing platform's box of the user form. */
+export const platformBox = `<label class="editor-check"><input class="publishingplatform" type="checkbox" value="{{id}}"> {{name}}</label>`;
+
+/** The rows of the template settings, one per kind of control; each control carries its property's id. */
+export const templateRows = {
+  boolean: `<li class="template-row"><p class="template-label">{{name}}</p><label class="editor-check"><input type="checkbox" data-property-id="{{id}}" {{checked}}> {{name}}</label></li>`,
+  media: `<li class="template-row"><label class="editor-field">{{name}}<input class="medialibrary {{mode}}" type="text" readonly placeholder="{{placeholder}}" value="{{value}}" data-property-id="{{id}}" data-action="editor#openMediaLibrary"></label></li>`,
+  color: `<li class="template-row colour-field"><label class="editor-field">{{name}}<input class="colour-value" type="text" readonly value="{{value}}" data-property-id="{{id}}" data-action="editor#openColourPicker"></label><input class="colour-picker" type="color" value="{{swatch}}" aria-label="{{pick}}" data-action="input->editor#colourPicked"></li>`,
+  text: `<li class="template-row"><label class="editor-field">{{name}}<input type="text" value="{{value}}" data-property-id="{{id}}"></label></li>`,
+};

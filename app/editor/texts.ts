@@ -33,4 +33,23 @@ export const texts = {
   pickList: "Pick List",
   customForm: "Custom Form",
   templateSettings: "Template Settings",
+  addCatalogUser: "Add Catalog User",
+  catalogUser: "Catalog User",
+  enterEmail: "Enter Email Address",
+  invalidEmail: "Invalid Email Address",
+  confirmDeleteUser: "Are you sure you want to delete this Catalog User ?",
+  userDeleted: "Deleted successfully",
+  creatorNotDeleted: "Cannot delete this user as this catalog was created by this user",
+  /** An answer to a delete that is neither true nor false. */
+  userNotDeleted: "The user could not be deleted.",
+  /** A save answered with nothing to show. */
+  userSaved: "Catalog user saved.",
+  userNotLoaded: "The user could not be loaded.",
+  /** A save that got no answer at all. */
+  notSaved: "The service could not be reached. Nothing was saved.",
+  templateSaved: "Success Record Saved",
+  noTemplate: "This catalog has no template settings for the app.",
+  templateNotSaved: "The template settings could not be saved.",
+  chooseMedia: "Click here to select a file from media library",
+  chooseColour: (name: string) => `Choose ${name}`,
 };

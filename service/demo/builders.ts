@@ -179,20 +179,27 @@ export interface TemplateDraft {
 }
 
 export function templateProperties(draft: TemplateDraft): TemplateProperty[] {
-  return [
+  const properties: Omit<TemplateProperty, "PropertyId">[] = [
     {
       PropertyName: "TemplatePath",
       PropertyType: "text",
       DefaultValue: draft.templatePath ?? "Template2/Home.html",
+      IsShown: false,
     },
     // Filled with the service's own address when the catalogue is sent.
-    { PropertyName: "BrivanoUrl", PropertyType: "text", DefaultValue: "" },
-    { PropertyName: "Theme Color", PropertyType: "color", DefaultValue: draft.themeColor },
-    { PropertyName: "Logo", PropertyType: "file", DefaultValue: draft.logo },
-    { PropertyName: "Slider", PropertyType: "multifile", DefaultValue: draft.slider.join(",") },
-    { PropertyName: "Cart Form Name", PropertyType: "text", DefaultValue: draft.cartFormName },
-    { PropertyName: "Show Category Images", PropertyType: "boolean", DefaultValue: "true" },
+    { PropertyName: "BrivanoUrl", PropertyType: "text", DefaultValue: "", IsShown: false },
+    { PropertyName: "Theme Color", PropertyType: "color", DefaultValue: draft.themeColor, IsShown: true },
+    { PropertyName: "Logo", PropertyType: "file", DefaultValue: draft.logo, IsShown: true },
+    {
+      PropertyName: "Slider",
+      PropertyType: "multifile",
+      DefaultValue: draft.slider.join(","),
+      IsShown: true,
+    },
+    { PropertyName: "Cart Form Name", PropertyType: "text", DefaultValue: draft.cartFormName, IsShown: true },
+    { PropertyName: "Show Category Images", PropertyType: "boolean", DefaultValue: "true", IsShown: true },
   ];
+  return properties.map((property, position) => ({ ...property, PropertyId: position + 1 }));
 }
 
 /** The ids of the named categories anywhere in the tree, in the order named. */

@@ -379,6 +379,8 @@ export function northwindCatalog(lastModified: string): DemoCatalog {
       lastModified,
       Categories: listedAgainstChain(roots),
       CatalogUsersList: catalogUsers(NORTHWIND_ID),
+      // The demo editor made the catalogue.
+      CreatorId: DEMO_USERS[2]!.info.UserId,
       TemplateProperties: templateProperties({
         themeColor: BLUE,
         logo: logoFile,
