@@ -30,6 +30,9 @@ export type StoreKey =
   // catalogue page and forms
   | "IsAdminView"
   | "IsCategroryList"
+  // the editor's admin view
+  | "productFieldsTypes"
+  | "GroupView&VariationPickList"
   | "ListviewHeadercolor"
   | "ProductiveProductArray"
   | "RegistratioFormFieldList"

@@ -37,6 +37,8 @@ export const settings = {
   /** The usage recorder's key and its loader script; the recorder is off while either is unset. */
   usageRecorderKey: text("VITE_USAGE_RECORDER_KEY"),
   usageRecorderScript: text("VITE_USAGE_RECORDER_SCRIPT"),
+  /** The product's web application, named by the editor's notice for screens the app does not carry. */
+  webAppUrl: text("VITE_WEB_APP_URL"),
   /** The demo sign-in's device key, password and e-mail address; it does nothing while one is unset. */
   demoDeviceKey: text("VITE_DEMO_DEVICE_KEY"),
   demoPassword: text("VITE_DEMO_PASSWORD"),

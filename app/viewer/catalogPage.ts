@@ -2,6 +2,7 @@
 // start index, then the start sequence once the whole store has been read.
 import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
+import { install as installEditor } from "../editor/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions, installViewer } from "./actions.ts";
@@ -16,7 +17,7 @@ import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [installViewer, installPublicPage];
+const AREAS: readonly Install[] = [installViewer, installPublicPage, installEditor];
 
 export function start(): void {
   reportUncaughtErrors(catalogPageReport);

@@ -59,6 +59,13 @@ export interface OverlayOpening {
 /** The back-key registrations of the open pages. */
 const backRegistrations = new Map<OverlayPage, () => void>();
 
+/** What an area undoes of its own when a page closes, by its back control or the back key. */
+const closeSteps: Record<OverlayPage, (() => void)[]> = { page1: [], page2: [], page3: [] };
+
+export function onOverlayClose(page: OverlayPage, step: () => void): void {
+  closeSteps[page].push(step);
+}
+
 export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): void {
   const parts = PAGES[page];
   const shown = element(page);
@@ -82,6 +89,7 @@ export function closeOverlayPage(page: OverlayPage): void {
   element(page).classList.replace(parts.in, parts.out);
   backRegistrations.get(page)?.();
   backRegistrations.delete(page);
+  for (const step of closeSteps[page]) step();
 }
 
 export function isOverlayPageOpen(page: OverlayPage): boolean {

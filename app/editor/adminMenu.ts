@@ -1,0 +1,67 @@
+// The admin side panel "Catalog Admin" that the header's menu button opens in the admin view; each
+// item closes it and opens its screen on page 2.
+import { allowedAddress } from "../common/addresses.ts";
+import { element } from "../common/dom.ts";
+import { settings } from "../common/settings.ts";
+import { openOverlayPage } from "../common/ui/overlayPages.ts";
+import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
+import { texts } from "./texts.ts";
+
+const panel = () => element("adminMenu", HTMLDialogElement);
+
+export function openAdminMenu(): void {
+  openSidePanel(panel());
+}
+
+/**
+ * The screens of the users, groups, pick lists and template settings come with their own editors;
+ * until then each item opens its page with nothing to save.
+ */
+function openScreen(section: string, title: string): void {
+  openOverlayPage("page2", { title, section });
+  element("saveEditBtn2").hidden = true;
+}
+
+function showCustomFormNotice(): void {
+  // Opened as every link of the page is, beside the app.
+  const link = element("webAppLink");
+  const address = allowedAddress(settings.webAppUrl, "page");
+  link.hidden = address === null;
+  if (address) {
+    link.setAttribute("data-LinkSrc", address);
+    link.textContent = address;
+  }
+  openScreen("CreateCustomForm", texts.customForm);
+}
+
+const ITEMS: Readonly<Record<string, () => void>> = {
+  gotoHome: () => {
+    element("logo").hidden = false;
+  },
+  DistributorGroup: () => openScreen("catalogUserGroup", texts.userGroups),
+  CatalogUsers: () => openScreen("catalogUserList", texts.catalogUsers),
+  "catalog-PickList": () => openScreen("picklistId", texts.pickList),
+  "catalog-Form": showCustomFormNotice,
+  templateSetting: () => openScreen("templateSettingsM", texts.templateSettings),
+};
+
+export function menuClick(control: HTMLElement): void {
+  const item = control.dataset.item ?? "";
+  if (!Object.hasOwn(ITEMS, item)) return;
+  element("logo").hidden = true;
+  closeSidePanel(panel());
+  element("RightNavIcon").hidden = false;
+  element("saveEditBtn2").hidden = false;
+  ITEMS[item]!();
+}
+
+/** The "Users" group opens and closes; its sign shows which. */
+export function toggleMenuGroup(control: HTMLElement): void {
+  const open = control.getAttribute("aria-expanded") !== "true";
+  control.setAttribute("aria-expanded", String(open));
+  control.classList.toggle("open-active", open);
+  const sign = control.querySelector(".mdi");
+  sign?.classList.toggle("mdi-plus", !open);
+  sign?.classList.toggle("mdi-minus", open);
+  element(control.getAttribute("aria-controls") ?? "").hidden = !open;
+}

@@ -1,0 +1,52 @@
+// The editor joins the catalogue page: its entry points for the viewer, its actions, and what its
+// overlay pages undo when they close.
+import { element } from "../common/dom.ts";
+import { onOverlayClose } from "../common/ui/overlayPages.ts";
+import type { CataloguePage } from "../viewer/page.ts";
+import { menuClick, openAdminMenu, toggleMenuGroup } from "./adminMenu.ts";
+import { addBox, adminTools, switchView } from "./adminView.ts";
+import { cfclick, editButton, manageTab } from "./categories.ts";
+import {
+  chooseUpload,
+  closeMediaLibrary,
+  deleteSelectedMedia,
+  filterMedia,
+  openMediaLibrary,
+  selectMedia,
+  startDeleteMode,
+  uploadFiles,
+} from "./media.ts";
+import { commanEditFuntion } from "./saveDispatcher.ts";
+
+export const EDITOR_AREA = "editor";
+
+export function install(page: CataloguePage): void {
+  page.editor = {
+    // Once per page, by the first page load of an editor.
+    intialize: () => {
+      onOverlayClose("page1", closeMediaLibrary);
+      onOverlayClose("page2", () => {
+        element("RightNavIcon").hidden = false;
+      });
+    },
+    adminTools,
+    addBox,
+    switchView: (link) => void switchView(page, link),
+  };
+  page.registerActions(EDITOR_AREA, {
+    commanEditFuntion: (button) => void commanEditFuntion(button),
+    editButton,
+    cfclick: (control) => cfclick(control.dataset.box),
+    manageTab,
+    openAdminMenu,
+    menuClick,
+    toggleMenuGroup,
+    openMediaLibrary,
+    selectMedia,
+    filterMedia,
+    chooseUpload,
+    uploadFiles: () => void uploadFiles(),
+    startDeleteMode,
+    deleteSelectedMedia: () => void deleteSelectedMedia(),
+  });
+}

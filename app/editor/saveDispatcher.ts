@@ -1,0 +1,29 @@
+// The one check-mark handler of the three overlay pages: it runs the save action that the screen
+// filling the page wrote into the check mark. While an action's request runs, further taps on that
+// check mark are ignored, so a double tap never saves twice.
+import { saveEditedCategory, saveNewCategory } from "./categories.ts";
+import { mediaOpen } from "./media.ts";
+
+type SaveAction = () => unknown;
+
+export const SAVE_ACTIONS: Readonly<Record<string, SaveAction>> = {
+  CategoryEdit: saveEditedCategory,
+  CategoryAdd: saveNewCategory,
+  mediaOpen,
+};
+
+const running = new Set<HTMLElement>();
+
+export async function commanEditFuntion(button: HTMLElement): Promise<void> {
+  const name = button.dataset.savebtn ?? "";
+  if (!Object.hasOwn(SAVE_ACTIONS, name) || running.has(button)) return;
+  const action = SAVE_ACTIONS[name]!;
+  running.add(button);
+  button.setAttribute("aria-busy", "true");
+  try {
+    await action();
+  } finally {
+    running.delete(button);
+    button.removeAttribute("aria-busy");
+  }
+}
