@@ -2,6 +2,9 @@ import type {
   CatalogCategory,
   CatalogUsersListItem,
   ErrorLogData,
+  FormCustomerListItem,
+  FormFieldCategoryListItem,
+  FormFieldListItem,
   FormRecord,
   MediaEntry,
   TemplateProperty,
@@ -34,6 +37,8 @@ export interface StoredCatalog {
   TemplateProperties: TemplateProperty[];
   Media: MediaEntry[];
   Forms: FormRecord[];
+  /** Which product field (or variation field) fills each order-form field, per category. */
+  FormFieldMapping?: FormFieldCategoryListItem[];
 }
 
 export interface ErrorLogEntry {
@@ -42,7 +47,30 @@ export interface ErrorLogEntry {
   headers: IdentityHeaders;
 }
 
+/** A file sent with a form entry, kept in the entries' file folder under its stored name. */
+export interface StoredFormEntryFile {
+  /** The name the app sent, for showing only. */
+  FileName: string;
+  StoredName: string;
+  ContentType: string;
+  Size: number;
+}
+
+/** A saved form entry: what the record held, and who sent it by the session. */
+export interface StoredFormEntry {
+  FormEntryId: number;
+  CatalogId: number;
+  FormId: number;
+  UserId: number;
+  EmailId: string;
+  CreatedDate: string;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
+  Files: StoredFormEntryFile[];
+}
+
 export interface ServiceDocuments {
+  formEntries: StoredFormEntry[];
   accounts: Account[];
   sessions: Session[];
   catalogs: StoredCatalog[];

@@ -20,6 +20,8 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
+import { formEntryRoutes } from "./routes/form-entries.ts";
+import { formMappingRoutes } from "./routes/form-mapping.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
 import { registrationRoutes } from "./routes/registration.ts";
@@ -91,10 +93,12 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   signInRoutes(server, context);
   catalogRoutes(server, context);
   errorLogRoutes(server, context);
+  formMappingRoutes(server, context);
   mediaRoutes(server, context);
   pdfCatalogRoutes(server, context);
   accountRoutes(server, context);
   registrationRoutes(server, context);
+  formEntryRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

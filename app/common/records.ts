@@ -135,6 +135,12 @@ export interface FormFieldActionMappingItem {
   MappingFormFieldId: number;
 }
 
+/** A category whose product cards carry a form's icon. */
+export interface FormGroupCategoryItem {
+  CategoryId: Id;
+  FormId: Id;
+}
+
 export interface FormRecord {
   FormId: number;
   FormName: string;
@@ -143,13 +149,28 @@ export interface FormRecord {
   HeaderIcon: string;
   ProductIcon: string;
   /** Categories whose products offer the form; empty offers it everywhere. */
-  FormGroupCategory: { CategoryId: Id; FormId: Id }[];
+  FormGroupCategory: FormGroupCategoryItem[];
   FormFieldTextList: FormField[];
   WebHookUrl?: string | null;
   WebHookToken?: string | null;
   IsCalenderActivity: boolean;
   IsApprovalForm: boolean;
   FormFieldActionMapping: FormFieldActionMappingItem[];
+}
+
+/** One mapping of an order form's field to a product field (or variation field) of a category. */
+export interface FormFieldCategoryListItem {
+  FormFieldId: Id;
+  CategoryId: Id;
+  /** A `ProductFieldId` of the category, or the `VariationFieldId` of one of its variation fields. */
+  ProductFieldId: Id;
+}
+
+/** The answer of an order form's field mapping; a missing list counts as empty. */
+export interface FormFieldMappingView {
+  FormFieldCategoryList?: FormFieldCategoryListItem[] | null;
+  /** The values every pick-list customer field of the form offers. */
+  FormFieldPickList?: FormFieldPickListItem[] | null;
 }
 
 export interface CatalogBaseView {
@@ -230,6 +251,49 @@ export interface ProductiveProduct {
   /** A whole number or a text of digits; absent or below 1 counts as 1. */
   Quantity?: number | string;
   VariationList: VariationListItem[];
+}
+
+/** One field block of an order-form card: its field's id and its value as text. */
+export interface FormProductListItem {
+  FormFieldId: string;
+  FormFieldValue: string;
+}
+
+/** One product card of an order form. */
+export interface FormFieldListItem {
+  CategoryProductId: Id;
+  /** Always empty: a variation travels as the value of the card field mapped to it. */
+  VariationList: [];
+  FormProductList: FormProductListItem[];
+}
+
+/** One collected customer field; a file attachment's item carries no label. */
+export interface FormCustomerListItem {
+  FormFieldCustomerId: string;
+  FormFieldCustomerLabel?: string;
+  FormFieldCustomerValue: string;
+}
+
+/** The form-entry record of a form's save, the part "Finaldata" of its multipart post. */
+export interface Finaldata {
+  CatalogId: string;
+  FormId: number;
+  Location: "Location";
+  UserId: string;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
+  /** The cart of every form is empty. */
+  IsFormMapping: boolean;
+  WebhookUrl: string | null;
+  WebhookToken: string | null;
+  EmailId: string;
+  FormName: string;
+}
+
+/** The answer of the form-entry save. */
+export interface FormEntryAnswer {
+  IsSuccessful: boolean;
+  FormEntryId?: number;
 }
 
 /** The account sign-up request body; `PublishingPlatFormId` is spelled as the service reads it. */

@@ -1,6 +1,7 @@
 // The entry page: automatic sign-in at start, or the sign-in form and the device key.
 import { element } from "../common/dom.ts";
 import { entryPageReport, reportUncaughtErrors } from "../common/errorReport.ts";
+import { bindDateFields } from "../common/fields/datePicker.ts";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
@@ -8,7 +9,6 @@ import { takeOverBackKey } from "../platform/backKey.ts";
 import { savedPassword } from "../platform/credentials.ts";
 import { platformName, whenDeviceReady } from "../platform/device.ts";
 import { keepFocusedFieldAboveKeyboard } from "../platform/keyboard.ts";
-import { bindDateFields } from "./datePicker.ts";
 import { requestDeviceKey } from "./deviceKey.ts";
 import { entry } from "./entryState.ts";
 import { forgetPwd, SendResetPwdMail, SignInSection } from "./forgotPassword.ts";

@@ -1,6 +1,17 @@
 // The registration form on the entry page: its definition comes from the service, and an accepted
 // registration signs the new account in and opens its catalogue.
 import { element } from "../common/dom.ts";
+import {
+  type DrawnField,
+  drawnFields,
+  emptyFields,
+  fieldKind,
+  fieldMarks,
+  fieldValue,
+  markInvalid,
+  pickListChoices,
+  pickListOptions,
+} from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
 import type {
   CustomDomainProperties,
@@ -14,17 +25,6 @@ import { fill, Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
 import { oneAtATime } from "./oneAtATime.ts";
-import {
-  type DrawnField,
-  drawnFields,
-  emptyFields,
-  fieldKind,
-  fieldMarks,
-  fieldValue,
-  markInvalid,
-  pickListChoices,
-  pickListOptions,
-} from "./registrationFields.ts";
 import {
   isOpenable,
   keepRegistration,

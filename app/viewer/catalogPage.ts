@@ -4,6 +4,7 @@ import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
 import { install as installEditor } from "../editor/install.ts";
 import { install as installActivities } from "../forms/activities/install.ts";
+import { install as installForms } from "../forms/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
 import { bindActions, installViewer } from "./actions.ts";
@@ -18,7 +19,13 @@ import { listenForSwipe } from "./swipe.ts";
 import { BindThemeColourByTemplateProp } from "./theme.ts";
 
 /** The areas of the page, in the order they join it. */
-const AREAS: readonly Install[] = [installViewer, installPublicPage, installActivities, installEditor];
+const AREAS: readonly Install[] = [
+  installViewer,
+  installPublicPage,
+  installForms,
+  installActivities,
+  installEditor,
+];
 
 export function start(): void {
   reportUncaughtErrors(catalogPageReport);

@@ -1,7 +1,8 @@
 // Drawing one level of the catalogue: its sub-categories above its products, or search results.
+import { readCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import type { CategoryTile, ProductiveProduct } from "../common/records.ts";
+import type { CategoryTile } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
@@ -73,11 +74,6 @@ function drawCategories(categories: readonly CategoryTile[], adminFlag?: boolean
     if (heading) heading.style.color = iconColour;
   }
   showWhenLoaded(list.querySelectorAll<HTMLImageElement>(".CatImg"));
-}
-
-function readCart(): void {
-  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
-  if (Array.isArray(cart)) state.ProductiveProductArray = cart;
 }
 
 export interface LevelOptions {

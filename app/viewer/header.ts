@@ -1,10 +1,11 @@
 // The header's way into the forms: the search icon, an icon for each of the first two forms, an
 // entry of the header list for every further form, the list's fixed entries, and a badge on each
 // order form's icon and entry counting its cart items.
+import { formItems, readCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import type { FormRecord, Id, ProductiveProduct } from "../common/records.ts";
-import { idKey, sameId } from "../common/siblingOrder.ts";
+import type { FormRecord, Id } from "../common/records.ts";
+import { idKey } from "../common/siblingOrder.ts";
 import { classNames } from "./headerClasses.ts";
 import { listGridEntry } from "./listGrid.ts";
 import { openFormScreen } from "./screen.ts";
@@ -106,11 +107,6 @@ export function BindHeaderIconInForm(): void {
   CheckCartCount();
 }
 
-function storedCart(): ProductiveProduct[] {
-  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
-  return Array.isArray(cart) ? cart : [];
-}
-
 function setBadge(holder: Element | null, className: string, count: number): void {
   holder?.querySelector(`:scope > .${className}`)?.remove();
   if (!holder || count <= 0) return;
@@ -122,7 +118,7 @@ function setBadge(holder: Element | null, className: string, count: number): voi
 
 /** The badges of one form: its cart items counted on its header icon and its list entry. */
 export function CartCount(formId: Id): void {
-  const count = storedCart().filter((item) => sameId(item.FormId, formId)).length;
+  const count = formItems(readCart(), formId).length;
   const id = CSS.escape(String(formId));
   setBadge(document.querySelector(`#FormList a#${id}`), "CountNoForm", count);
   setBadge(document.querySelector(`#formHeaderIcon #${id}`), "ProductCount", count);
@@ -131,7 +127,7 @@ export function CartCount(formId: Id): void {
 /** The badges of every form with items in the cart, in the order they first appear. */
 export function CheckCartCount(): void {
   const seen = new Map<string, Id>();
-  for (const item of storedCart()) {
+  for (const item of readCart()) {
     const key = idKey(item.FormId);
     if (key !== undefined && !seen.has(key)) seen.set(key, item.FormId);
   }

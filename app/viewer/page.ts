@@ -14,8 +14,8 @@ import { usageRecorder } from "./usageRecorder.ts";
 export interface FormsEntryPoints {
   /** Builds the header's form icons and the header list. */
   BindHeaderIconInForm(): void;
-  /** The order-form icons of a product card or of the product page. */
-  GetFormsIcon(productId: Id, hasVariations: boolean): Markup;
+  /** The order-form icons of a product card or of the product page, for the product's category. */
+  GetFormsIcon(productId: Id, hasVariations: boolean, categoryId: Id | undefined): Markup;
   /** Opens an order form on the form screen. */
   ProductForm(formId: Id): void;
   /** Opens a plain form on the form screen. */

@@ -2,14 +2,10 @@
 
 import { PICKER_PAGE } from "../common/appPages.ts";
 import { pressBack } from "../common/backRegistry.ts";
+import { readCart, writeCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import type {
-  CatalogCategory,
-  CatalogWithCategoryView,
-  FormRecord,
-  ProductiveProduct,
-} from "../common/records.ts";
+import type { CatalogCategory, CatalogWithCategoryView, FormRecord } from "../common/records.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { singleFormCategory } from "../common/startIndex.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
@@ -68,8 +64,7 @@ export function pageLoad(): void {
   }
   startPage();
   state.FormFields = localStore.getJson<FormRecord[]>("FormFields") ?? [];
-  const cart = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
-  if (cart) state.ProductiveProductArray = cart;
+  readCart();
   state.media = readMediaList();
   element("formHeaderIcon").replaceChildren();
   cataloguePage.forms.BindHeaderIconInForm();
@@ -95,7 +90,7 @@ export function RefreshPage(): void {
 
 /** Empties the carts of all forms and opens the picker. */
 export function SwitchCart(): void {
-  localStore.set("ProductiveProductArray", "null");
+  writeCart([]);
   replaceLocation(appPage(PICKER_PAGE));
 }
 
@@ -105,9 +100,13 @@ export async function logoutClick(): Promise<void> {
   replaceLocation(appPage("index.html"));
 }
 
-/** "OK" of the progress box: after the single-form start the form opens afresh. */
+/** "OK" of the progress box: after the single-form start the form opens afresh, unless its save failed. */
 export function progressModalOk(): void {
   ProgressModalClose();
+  if (state.okOnlyCloses) {
+    state.okOnlyCloses = false;
+    return;
+  }
   if (state.isStayOnForm === true) pageLoad();
   else if (state.isStayOnForm === false) RefreshPage();
 }

@@ -111,6 +111,7 @@ function cardOf(products: readonly ListedProduct[], index: number): Markup {
     : cataloguePage.forms.GetFormsIcon(
         product.CategoryProductId,
         (category?.VariationFields?.length ?? 0) > 0,
+        category?.CategoryId,
       );
   const { lines, slides } = GetProductFieldsForProductPage(products, index);
   return BindProductHtml(template, product, slides, lines, icons, colourCard);

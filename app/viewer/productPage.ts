@@ -212,6 +212,7 @@ export function showProduct(product: ListedProduct): void {
       cataloguePage.forms.GetFormsIcon(
         product.CategoryProductId,
         (category?.VariationFields?.length ?? 0) > 0,
+        category?.CategoryId,
       ),
     ),
   );

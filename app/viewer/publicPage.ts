@@ -3,6 +3,17 @@
 // hidden; a tap on an element `PublicLogin` shows it. The registration's fields, record and checks
 // are the entry page's, which has a registration form of its own.
 import "./publicPage.css";
+import {
+  type DrawnField,
+  drawnFields,
+  emptyFields,
+  fieldKind,
+  fieldMarks,
+  fieldValue,
+  markInvalid,
+  pickListChoices,
+  pickListOptions,
+} from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
 import type {
   FormField,
@@ -17,17 +28,6 @@ import { fill, Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "../startup/catalogStorage.ts";
 import { oneAtATime } from "../startup/oneAtATime.ts";
 import { openAppPage } from "../startup/openAppPage.ts";
-import {
-  type DrawnField,
-  drawnFields,
-  emptyFields,
-  fieldKind,
-  fieldMarks,
-  fieldValue,
-  markInvalid,
-  pickListChoices,
-  pickListOptions,
-} from "../startup/registrationFields.ts";
 import {
   isOpenable,
   keepRegistration,

@@ -28,15 +28,20 @@ export function OpenSearchIcon(): void {
   field.focus();
 }
 
-/** The search bar's back arrow, or the back key: the bar closes and the page loads again. */
-export function closeSearch(): void {
+/** The bar gives way to the header again, its text emptied; what the screen shows stays. */
+export function hideSearchBar(): void {
   releaseBackKey?.();
   releaseBackKey = null;
   document.querySelector(".search-box")?.classList.remove("in");
   document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
+  element("Texboxid", HTMLInputElement).value = "";
+}
+
+/** The search bar's back arrow, or the back key: the bar closes and the page loads again. */
+export function closeSearch(): void {
+  hideSearchBar();
   element("formHeaderIcon").replaceChildren();
   pageLoad();
-  element("Texboxid", HTMLInputElement).value = "";
 }
 
 interface Found {

@@ -3,6 +3,7 @@ import type {
   CatalogCategory,
   CatalogProduct,
   CatalogWithCategoryView,
+  FormField,
   FormRecord,
   Id,
   MediaEntry,
@@ -37,6 +38,8 @@ export const state = {
   editorStarted: false,
   /** After the single-form start: true for a plain form, false for an order form. */
   isStayOnForm: undefined as boolean | undefined,
+  /** The progress box's OK only closes it, as after a failed form save, whose typed values stay. */
+  okOnlyCloses: false,
   /** The "Logo" property gave a logo. */
   checkImgVisible: false,
   /** The template properties, as the theme steps last read them. */
@@ -54,8 +57,17 @@ export const state = {
   productLoadCount: 0,
   /** Index of the last card drawn. */
   currentArray: -1,
+  /**
+   * The quantity of the add to a cart under way: a card's stepper number (else 1) for a direct
+   * add, the variation choice's stepper number (none without a stepper) for its Save.
+   */
+  quantityvalue: 1 as number | string | undefined,
   /** The shown product's variation rows. */
   VariationValue: [] as string[][],
+  /** The open order form has a "Price" field, so its cards have line totals and a Grand Total. */
+  IsShowGrandTotal: false,
+  /** The open order form's fields of a discount on the total. */
+  DiscountTotal: [] as FormField[],
   /** Armed before a document is opened: the first failure after it is reported. */
   IsError: true,
 };

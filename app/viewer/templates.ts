@@ -31,6 +31,15 @@ export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_
 /** One picture of a card. */
 export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="" loading="lazy" decoding="async">`;
 
+/**
+ * One labelled form field: a caption, then the value holder the save and the field actions find by
+ * the field's id; `data-FormFieldImageSection` is "true" for a picture choice.
+ */
+export const formFields = `<div class="{{FormEntry.Class}}"><div class="control-label"><label>{{FormEntry.Label}}{{FormEntry.DiscountIcon}}</label></div><div class="control-group valueField" id="{{FormEntry.FormFieldId}}" data-FormFieldImageSection="{{Form.FormFieldImageSection}}">{{FormEntry.FormField}}</div></div>`;
+
+/** A form's Submit button, in the header's colours. */
+export const ProductRelated_Btn = `<div class="address"><button type="button" id="btnsubmit" class="submit-button" data-action="forms#SaveProductForm" data-form-id="{{ProductRelated.FormId}}" style="background-color:{{ProductRelated.Btn_Background}};color:{{ProductRelated.Btn_color}}">Submit</button></div>`;
+
 /** A value from the catalogue of any form, escaped; a null value reads "null", an absent one nothing. */
 export function literal(value: FillValue | unknown): Markup {
   if (value instanceof Markup) return value;

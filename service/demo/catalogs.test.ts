@@ -4,6 +4,7 @@ import type { StoredCatalog } from "../documents.ts";
 import { gardenCatalog } from "./garden.ts";
 import { generateCatalog, generateDemoCatalog } from "./generate.ts";
 import { northwindCatalog } from "./northwind.ts";
+import { withWorkWear } from "./workWear.ts";
 
 const all = (level: CatalogCategory[]): CatalogCategory[] => level.flatMap((c) => [c, ...all(c.Children)]);
 
@@ -39,7 +40,7 @@ function referencedFiles(catalog: StoredCatalog): string[] {
   return [...categories.map((c) => c.CategoryImg ?? ""), ...fromProducts, ...pdfs, ...properties];
 }
 
-const demos = [northwindCatalog("stamp"), gardenCatalog("stamp")];
+const demos = [northwindCatalog("stamp"), withWorkWear(northwindCatalog("stamp")), gardenCatalog("stamp")];
 
 describe.each(demos.map((demo) => [demo.catalog.CatalogName, demo] as const))(
   "demo catalogue %s",
@@ -97,6 +98,21 @@ describe("Northwind Hardware", () => {
       "https://example.com/",
     ]);
     expect(catalog.Forms.map((form) => form.FormTypeId).sort()).toEqual([1, 2]);
+  });
+});
+
+describe("Northwind with work wear", () => {
+  const { catalog } = withWorkWear(northwindCatalog("stamp"));
+
+  it("shows the work wear last on the root level, offered by the order form", () => {
+    const shown = chainOrder(catalog.Categories);
+    const workWear = shown.at(-1);
+    expect(workWear?.CategoryName).toBe("Work Wear");
+    const orderForm = catalog.Forms.find((form) => form.FormTypeId === 1);
+    expect(orderForm?.FormGroupCategory).toContainEqual({
+      CategoryId: workWear?.CategoryId,
+      FormId: orderForm?.FormId,
+    });
   });
 });
 

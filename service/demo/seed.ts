@@ -5,14 +5,17 @@ import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
 import { gardenCatalog } from "./garden.ts";
 import { northwindCatalog } from "./northwind.ts";
+import { withOrderMapping } from "./orderMapping.ts";
+import { withPlainForm } from "./plainForm.ts";
 import { DEMO_USERS } from "./users.ts";
+import { withWorkWear } from "./workWear.ts";
 
 /** Fills an empty data folder with the demo catalogues, their media and the demo accounts. */
 export async function seedDemoData({ storage, mediaDir, config }: ServiceContext): Promise<void> {
   // The accounts are written last, so a seed cut short is done again at the next start.
   if (await storage.read("accounts")) return;
   const now = new Date().toISOString();
-  const demos = [northwindCatalog(now), gardenCatalog(now)];
+  const demos = [withWorkWear(northwindCatalog(now)), gardenCatalog(now)];
   for (const { files } of demos) {
     await Promise.all(
       files.map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
@@ -20,7 +23,7 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storage.write(
     "catalogs",
-    demos.map(({ catalog }) => catalog),
+    demos.map(({ catalog }) => withPlainForm(withOrderMapping(catalog))),
   );
   const accounts: Account[] = await Promise.all(
     DEMO_USERS.map(async ({ info }) => ({ ...info, passwordHash: await hashPassword(config.demoPassword) })),

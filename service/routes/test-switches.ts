@@ -41,6 +41,7 @@ export function testSwitchRoutes(server: FastifyInstance, context: ServiceContex
   });
 
   server.get("/test/error-log", async () => context.errorLog.read());
+  server.get("/test/form-entries", async () => (await context.storage.read("formEntries")) ?? []);
 
   // Gives the account of the answer a generated catalogue of that many products, the first
   // category holding `firstCategory` of them and the others 50 each.

@@ -1,11 +1,12 @@
-// The registration form's fields as both of its drawings mark them, read back and emptied by
-// those marks: every field carries data-kind, data-field-id and data-type-id; a required input
-// has the class `required`, an e-mail input `EmailValidate`; each choice of a check-box or radio
-// field is one input whose value is the choice's text.
-import type { FormField, FormFieldPickListItem } from "../common/records.ts";
-import { fill, Markup } from "../common/template.ts";
+// The form-field kit of every form the app draws (the registration forms, the customer fields of
+// plain and order forms): fields are read back and emptied by their marks. Every widget carries
+// data-kind, data-field-id and data-type-id; a required one has the class `required`, an e-mail
+// input `EmailValidate`; each choice of a check-box or radio field is one input whose value is the
+// choice's text; a picture choice marks its chosen tile with `activeClass`.
+import type { FormField, FormFieldPickListItem } from "../records.ts";
+import { fill, Markup } from "../template.ts";
 
-export type FieldKind = "text" | "date" | "textarea" | "dropdown" | "checkbox" | "radio";
+export type FieldKind = "text" | "date" | "textarea" | "dropdown" | "checkbox" | "radio" | "file" | "image";
 
 export interface DrawnField {
   element: HTMLElement;
@@ -16,7 +17,7 @@ export interface DrawnField {
   email: boolean;
 }
 
-/** The widget kind of a definition's field; null for a type neither drawing shows. */
+/** The widget kind of a definition's field; null for a type no form shows. */
 export function fieldKind(field: FormField): FieldKind | null {
   switch (field.FormFieldTypeName) {
     case "Text":
@@ -31,15 +32,24 @@ export function fieldKind(field: FormField): FieldKind | null {
       return field.FormFieldPickList ? "checkbox" : null;
     case "RadioButton":
       return field.FormFieldPickList ? "radio" : null;
+    case "File Attachment":
+      return "file";
+    case "Image Selection":
+      return field.FormFieldPickList ? "image" : null;
     default:
       return null;
   }
 }
 
 /** The attributes that mark a drawn field, for the element that holds its value. */
-export function fieldMarks(field: FormField, kind: FieldKind, classes: string[] = []): Markup {
+export function fieldMarks(
+  field: FormField,
+  kind: FieldKind,
+  classes: string[] = [],
+  required = field.IsRequried === 1,
+): Markup {
   const marks = [...classes];
-  if (field.IsRequried === 1) marks.push("required");
+  if (required) marks.push("required");
   if (kind === "text" && field.IsEmail) marks.push("EmailValidate");
   return fill('class="{{classes}}" data-kind="{{kind}}" data-field-id="{{id}}" data-type-id="{{typeId}}"', [
     ["classes", marks.join(" ")],
@@ -52,6 +62,7 @@ export function fieldMarks(field: FormField, kind: FieldKind, classes: string[] 
 const OPTION = '<option value="{{value}}">{{text}}</option>';
 const CHOICE =
   '<label class="customerFieldValue choice"><input type="{{type}}" name="{{name}}" value="{{value}}" /><span>{{text}}</span></label>';
+const CHOICE_CHECKED = CHOICE.replace(" />", " checked />");
 
 /** One entry per pick-list item: value its id, text its text. */
 export function pickListOptions(items: readonly FormFieldPickListItem[]): Markup {
@@ -65,11 +76,14 @@ export function pickListOptions(items: readonly FormFieldPickListItem[]): Markup
   );
 }
 
-/** One check box or radio option per pick-list item; a field's radio options are a group of their own. */
-export function pickListChoices(field: FormField, kind: "checkbox" | "radio"): Markup {
+/**
+ * One check box or radio option per pick-list item; a field's radio options are a group of their
+ * own. `checkedAt` names the option chosen at first.
+ */
+export function pickListChoices(field: FormField, kind: "checkbox" | "radio", checkedAt?: number): Markup {
   return Markup.join(
-    field.FormFieldPickList.map((item) =>
-      fill(CHOICE, [
+    field.FormFieldPickList.map((item, position) =>
+      fill(position === checkedAt ? CHOICE_CHECKED : CHOICE, [
         ["type", kind],
         ["name", `choice-${field.FormFieldId}`],
         ["value", item.dropdownText],
@@ -91,11 +105,18 @@ export function drawnFields(root: ParentNode): DrawnField[] {
   }));
 }
 
-/** A field's value as sent: a drop-down's chosen text, the ticked choices' texts joined by ",". */
+/**
+ * A field's value as sent: a drop-down's chosen text, the ticked choices' texts joined by ",", a
+ * picked file's name, the chosen picture's caption (empty while none is chosen).
+ */
 export function fieldValue({ element, kind }: DrawnField): string {
   switch (kind) {
     case "dropdown":
       return (element as HTMLSelectElement).selectedOptions[0]?.textContent ?? "";
+    case "file":
+      return (element as HTMLInputElement).files?.[0]?.name ?? "";
+    case "image":
+      return element.querySelector(".smileyBox.activeClass .customerFieldId")?.textContent ?? "";
     case "checkbox":
     case "radio":
       return [...element.querySelectorAll<HTMLInputElement>("input:checked")]
@@ -110,6 +131,8 @@ export function fieldValue({ element, kind }: DrawnField): string {
 export function emptyFields(root: ParentNode): void {
   for (const { element, kind } of drawnFields(root)) {
     if (kind === "dropdown") (element as HTMLSelectElement).selectedIndex = -1;
+    else if (kind === "image")
+      for (const tile of element.querySelectorAll(".activeClass")) tile.classList.remove("activeClass");
     else if (kind === "checkbox" || kind === "radio")
       for (const choice of element.querySelectorAll("input")) choice.checked = false;
     else (element as HTMLInputElement | HTMLTextAreaElement).value = "";
@@ -119,4 +142,14 @@ export function emptyFields(root: ParentNode): void {
 /** The red border of a field that stopped the save. */
 export function markInvalid(field: DrawnField, invalid: boolean): void {
   field.element.classList.toggle("field-error", invalid);
+}
+
+/** The first item of each distinct `dropdownText`, in list order; texts compare exactly. */
+export function GetUniqueFieldPickList(items: readonly FormFieldPickListItem[]): FormFieldPickListItem[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    if (seen.has(item.dropdownText)) return false;
+    seen.add(item.dropdownText);
+    return true;
+  });
 }

@@ -1,0 +1,191 @@
+// The customer fields of every form: one block per field in the customer area, the widget in a
+// value holder that bears the field's id, then the form's Submit button. The widgets are the
+// field kit's, so the save reads them back by their marks.
+import { element } from "../common/dom.ts";
+import {
+  type FieldKind,
+  fieldKind,
+  fieldMarks,
+  GetUniqueFieldPickList,
+  pickListChoices,
+  pickListOptions,
+} from "../common/fields/fieldKit.ts";
+import type { FormField, FormFieldPickListItem, Id } from "../common/records.ts";
+import { fill, Markup, toFragment } from "../common/template.ts";
+import { getMediaPath } from "../viewer/mediaCache.ts";
+import { formFields, ProductRelated_Btn } from "../viewer/templates.ts";
+
+/** The block class of a customer field. */
+export const CUSTOMER_BLOCK = "group customerFieldValue";
+
+const TEXT_INPUT =
+  '<input type="text" maxlength="200" placeholder="{{label}}" aria-label="{{label}}" {{marks}} />';
+const DATE_INPUT =
+  '<input type="text" id="{{id}}" placeholder="{{label}}" aria-label="{{label}}" {{marks}} />';
+const TEXT_AREA = '<textarea rows="2" cols="50" aria-label="{{label}}" {{marks}}></textarea>';
+const DROP_DOWN =
+  '<select aria-label="{{label}}" {{marks}}><option value="-1">Select</option>{{options}}</select>';
+const CHOICES = '<div role="group" aria-label="{{label}}" {{marks}}>{{choices}}</div>';
+const FILE_INPUT = '<input type="file" id="fileAttachment{{id}}" aria-label="{{label}}" {{marks}} />';
+const IMAGE_TILE =
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
+
+/** The kinds whose caption reads " *" when the field is required. */
+const MARKED: ReadonlySet<FieldKind> = new Set(["text", "textarea", "dropdown", "checkbox", "date", "image"]);
+/** The kinds whose widget carries the class `required` when the field is required. */
+const REQUIRED_CLASS: ReadonlySet<FieldKind> = new Set([
+  "text",
+  "textarea",
+  "dropdown",
+  "checkbox",
+  "date",
+  "file",
+]);
+
+/** One labelled field, from the template `formFields`. */
+export function GetHtmlFormField(
+  label: string | Markup,
+  Html: Markup,
+  className: string,
+  FormFieldId: string | number,
+  imageSection: boolean,
+  DiscountIconHtml: Markup = Markup.join([]),
+): Markup {
+  return fill(formFields, [
+    ["FormEntry.Class", className],
+    ["FormEntry.Label", label],
+    ["FormEntry.DiscountIcon", DiscountIconHtml],
+    ["FormEntry.FormFieldId", FormFieldId],
+    ["Form.FormFieldImageSection", imageSection ? "true" : "false"],
+    ["FormEntry.FormField", Html],
+  ]);
+}
+
+function imageTiles(field: FormField, values: readonly FormFieldPickListItem[]): Markup {
+  return Markup.join(
+    values.map((value) =>
+      fill(IMAGE_TILE, [
+        ["text", value.dropdownText],
+        ["valueId", value.dropdownId],
+        ["src", getMediaPath(value.PickListImg)],
+        ["text", value.dropdownText],
+        ["actionId", value.FormFieldActionId ?? ""],
+        ["typeId", field.FormFieldTypeId],
+        ["text", value.dropdownText],
+      ]),
+    ),
+  );
+}
+
+function widget(field: FormField, kind: FieldKind): Markup {
+  const marks = (classes: string[] = []) =>
+    fieldMarks(field, kind, classes, REQUIRED_CLASS.has(kind) && field.IsRequried === 1);
+  const label = field.label;
+  switch (kind) {
+    case "text":
+      return fill(TEXT_INPUT, [
+        ["label", label],
+        ["label", label],
+        ["marks", marks()],
+      ]);
+    case "date":
+      return fill(DATE_INPUT, [
+        ["id", field.FormFieldId],
+        ["label", label],
+        ["label", label],
+        ["marks", marks(["fromCalendar"])],
+      ]);
+    case "textarea":
+      return fill(TEXT_AREA, [
+        ["label", label],
+        ["marks", marks()],
+      ]);
+    case "dropdown":
+      return fill(DROP_DOWN, [
+        ["label", label],
+        ["marks", marks()],
+        ["options", pickListOptions(field.FormFieldPickList)],
+      ]);
+    case "checkbox":
+    case "radio":
+      return fill(CHOICES, [
+        ["label", label],
+        ["marks", marks()],
+        ["choices", pickListChoices(field, kind, kind === "radio" ? 0 : undefined)],
+      ]);
+    case "file":
+      return fill(FILE_INPUT, [
+        ["id", field.FormFieldId],
+        ["label", label],
+        ["marks", marks()],
+      ]);
+    case "image":
+      return fill('<div role="group" aria-label="{{label}}" {{marks}}>{{tiles}}</div>', [
+        ["label", label],
+        ["marks", marks()],
+        ["tiles", imageTiles(field, field.FormFieldPickList)],
+      ]);
+  }
+}
+
+/**
+ * One customer field's block, its widget by the field's type over `FieldPickList`; null for a type
+ * that draws nothing.
+ */
+export function BindNonProductRelatedFormHtml(
+  field: FormField,
+  FieldPickList: readonly FormFieldPickListItem[],
+  className: string,
+): Markup | null {
+  const values = GetUniqueFieldPickList(FieldPickList);
+  const drawn = { ...field, FormFieldPickList: values };
+  const kind = fieldKind(drawn);
+  if (!kind) return null;
+  const caption = MARKED.has(kind) && field.IsRequried === 1 ? `${field.label} *` : field.label;
+  const holderId = kind === "date" ? `${field.FormFieldId}ss` : field.FormFieldId;
+  return GetHtmlFormField(caption, widget(drawn, kind), className, holderId, kind === "image");
+}
+
+/** The computed colour of the first element that matches, for the Submit button. */
+function colourOf(selector: string, property: "backgroundColor" | "color"): string {
+  const found = document.querySelector(selector);
+  return found ? getComputedStyle(found)[property] : "";
+}
+
+/** The form's Submit button, in the header bar's colours. */
+export function submitBlock(FormId: Id): Markup {
+  return fill(ProductRelated_Btn, [
+    ["ProductRelated.FormId", FormId],
+    ["ProductRelated.Btn_Background", colourOf(".top-header", "backgroundColor")],
+    ["ProductRelated.Btn_color", colourOf("#DropDownHeaderList", "color")],
+  ]);
+}
+
+/**
+ * Appends to the customer area a block for each customer field of `formFieldList` (`IsHeader` 1),
+ * then the Submit button unless a field submits the form itself. An order form hands in its
+ * mapping's pick list, which every choice field then offers; a plain form hands in none, and each
+ * field offers its own values. `DivType` changes nothing.
+ */
+export function BindNonProductRelatedForm(
+  formFieldList: readonly FormField[],
+  FormId: Id,
+  _DivType?: string,
+  CustomerMappingList?: readonly FormFieldPickListItem[],
+): void {
+  const blocks = formFieldList
+    .filter((field) => field.IsHeader === 1)
+    .map((field) =>
+      BindNonProductRelatedFormHtml(
+        field,
+        CustomerMappingList ?? field.FormFieldPickList ?? [],
+        CUSTOMER_BLOCK,
+      ),
+    )
+    .filter((block): block is Markup => block !== null);
+  const area = element("HeaderDiv");
+  area.append(toFragment(Markup.join(blocks)));
+  if (!formFieldList.some((field) => field.IsDefaultSubmitAction))
+    area.append(toFragment(submitBlock(FormId)));
+  area.hidden = false;
+}

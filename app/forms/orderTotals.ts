@@ -1,0 +1,114 @@
+// The order form's figures on screen: every change reads the cards' prices, quantities and
+// discounts, runs the one chain of money.ts and writes each figure's text in place, so a field
+// being typed in keeps its focus and caret.
+import {
+  type Discount,
+  type DiscountType,
+  formatCents,
+  type OrderLine,
+  orderFigures,
+  readDecimal,
+  readDiscount,
+} from "../common/money.ts";
+import { ShowMessage } from "../common/ui/toast.ts";
+import { state } from "../viewer/state.ts";
+import { texts } from "./texts.ts";
+
+/** The cards that count: a card being removed no longer does. */
+export function liveCards(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>("#cartDiv > .card:not(.removing)")];
+}
+
+export function grandTotalCard(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(".total-allproduct");
+}
+
+/** The type a discount block's sign shows. */
+export function discountTypeIn(block: Element | null): DiscountType {
+  return block?.querySelector(".DiscountSign [discount-type]")?.getAttribute("discount-type") === "per"
+    ? "per"
+    : "amt";
+}
+
+/** The card's price as text: a label's or an editable price's; null without one. */
+export function priceText(card: Element): string | null {
+  const price = card.querySelector<HTMLElement>(".PriceValueClass");
+  if (!price) return null;
+  return price instanceof HTMLInputElement ? price.value : (price.textContent ?? "");
+}
+
+export function quantityOf(card: Element): bigint {
+  const digits = /^\s*\d+/.exec(card.querySelector<HTMLInputElement>(".abcs")?.value ?? "")?.[0];
+  const quantity = digits === undefined ? 1n : BigInt(digits.trim());
+  return quantity < 1n ? 1n : quantity;
+}
+
+/** A discount block's typed text and type, read as a discount; a refused one counts as none. */
+function discountOf(block: Element | null, field: HTMLInputElement | null): Discount | null {
+  return field ? readDiscount(field.value, discountTypeIn(block)).discount : null;
+}
+
+function itemDiscountField(card: Element): HTMLInputElement | null {
+  return card.querySelector<HTMLInputElement>(".DiscountTextField");
+}
+
+function totalDiscountField(): HTMLInputElement | null {
+  return document.querySelector<HTMLInputElement>(".TotalDiscountTextField");
+}
+
+function line(card: Element): OrderLine {
+  const text = priceText(card);
+  const field = itemDiscountField(card);
+  return {
+    price: text === null ? null : readDecimal(text),
+    quantity: quantityOf(card),
+    discount: discountOf(field?.closest(".valueField") ?? null, field),
+  };
+}
+
+function setText(target: Element | null | undefined, text: string): void {
+  if (target && target.textContent !== text) target.textContent = text;
+}
+
+/** Recomputes every figure of the open order form and shows or hides its Grand Total card. */
+export function recomputeOrder(): void {
+  const cards = liveCards();
+  const totalField = totalDiscountField();
+  const figures = orderFigures(
+    cards.map(line),
+    discountOf(totalField?.closest(".totalDiscount") ?? null, totalField),
+  );
+  cards.forEach((card, at) => {
+    const figure = figures.lines[at];
+    const total = card.querySelector(".total-count");
+    if (!total || !figure) return;
+    const lineLabel = total.querySelector(".total_td");
+    const discounted = total.querySelector<HTMLElement>(".discounted_td");
+    setText(lineLabel, formatCents(figure.total));
+    const hasDiscount = (itemDiscountField(card)?.value.trim() ?? "") !== "";
+    lineLabel?.classList.toggle("struck", hasDiscount);
+    if (discounted) {
+      discounted.hidden = !hasDiscount;
+      setText(discounted, hasDiscount ? formatCents(figure.discounted) : "");
+    }
+  });
+  const grand = grandTotalCard();
+  if (!grand) return;
+  grand.hidden = !state.IsShowGrandTotal;
+  setText(grand.querySelector(".grandTotalValue"), formatCents(figures.grandTotal));
+}
+
+/**
+ * A discount field just changed by the user: a percentage above 100 becomes 100, a negative
+ * or unreadable one is refused, each with its warning; then the figures follow.
+ */
+export function discountEdited(field: HTMLInputElement, block: Element | null): void {
+  const { problem } = readDiscount(field.value, discountTypeIn(block));
+  if (problem === "over100") {
+    field.value = "100";
+    ShowMessage(texts.over100, "warning");
+  } else if (problem === "negative") {
+    ShowMessage(texts.negativeDiscount, "warning");
+  }
+  recomputeOrder();
+}

@@ -1,0 +1,181 @@
+import { readdir, readFile } from "node:fs/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Finaldata } from "../../app/common/records.ts";
+import { SESSION_EXPIRED } from "../auth/guard.ts";
+import type { StoredFormEntry } from "../documents.ts";
+import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { NO_ACCESS } from "./catalogs.ts";
+import {
+  BAD_ENTRY,
+  ENTRY_FILE_BYTES,
+  entryFilesDir,
+  NOT_MULTIPART,
+  SAVE_PATH,
+  shownFileName,
+} from "./form-entries.ts";
+import { NO_FORM } from "./form-mapping.ts";
+
+let service: TestServer;
+let multi: Record<string, string>;
+let demo: Record<string, string>;
+beforeAll(async () => {
+  service = await testServer();
+  multi = await sessionHeaders(service.server, "multi@example.com", 102);
+  demo = await sessionHeaders(service.server, "demo@example.com");
+});
+afterAll(() => service.close());
+
+const record = (more: Partial<Finaldata> = {}): Finaldata => ({
+  CatalogId: "102",
+  FormId: 302,
+  Location: "Location",
+  UserId: "1002",
+  FormFieldList: [],
+  FormCustomerList: [
+    { FormFieldCustomerId: "30201", FormFieldCustomerLabel: "Company", FormFieldCustomerValue: "R&D <Labs>" },
+    { FormFieldCustomerId: "30206", FormFieldCustomerValue: "../../photo.png" },
+  ],
+  IsFormMapping: true,
+  WebhookUrl: "http://127.0.0.1:9/steal",
+  WebhookToken: "token",
+  EmailId: "demo@example.com",
+  FormName: "Service Request",
+  ...more,
+});
+
+type Part = { name: string; value: string | Buffer; fileName?: string };
+
+/** A multipart body of these parts, in order. */
+function multipart(parts: Part[]): { payload: Buffer; type: string } {
+  const boundary = "entry-boundary";
+  const chunks = parts.flatMap(({ name, value, fileName }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${fileName ? `; filename="${fileName}"\r\nContent-Type: image/png` : ""}\r\n\r\n`,
+    ),
+    Buffer.isBuffer(value) ? value : Buffer.from(value),
+    Buffer.from("\r\n"),
+  ]);
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+async function post(parts: Part[], headers = multi) {
+  const { payload, type } = multipart(parts);
+  return service.server.inject({
+    method: "POST",
+    url: SAVE_PATH,
+    headers: { ...headers, "content-type": type },
+    payload,
+  });
+}
+
+async function entries(): Promise<StoredFormEntry[]> {
+  const text = await readFile(`${service.dataDir}/formEntries.json`, "utf8").catch(() => "[]");
+  return JSON.parse(text);
+}
+
+describe("the form-entry save", () => {
+  it("keeps the entry for the session's user, with its files under names of its own", async () => {
+    const photo = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const response = await post([
+      { name: "file", value: photo, fileName: "../../photo.png" },
+      {
+        name: "Finaldata",
+        value: JSON.stringify(record({ UserId: "1001", EmailId: "demo@example.com" })),
+      },
+    ]);
+    expect(response.statusCode).toBe(200);
+    const answer = response.json();
+    expect(answer.IsSuccessful).toBe(true);
+    const stored = (await entries()).find((entry) => entry.FormEntryId === answer.FormEntryId)!;
+    expect(stored).toMatchObject({
+      CatalogId: 102,
+      FormId: 302,
+      UserId: 1002,
+      EmailId: "multi@example.com",
+      FormCustomerList: record().FormCustomerList,
+      Files: [{ FileName: "photo.png", ContentType: "image/png", Size: photo.length }],
+    });
+    // The app's webhook is not the catalogue's.
+    expect(JSON.stringify(stored)).not.toContain("steal");
+    expect(await readdir(entryFilesDir(service.dataDir))).toContain(stored.Files[0]!.StoredName);
+    expect(await readFile(`${entryFilesDir(service.dataDir)}/${stored.Files[0]!.StoredName}`)).toEqual(photo);
+  });
+
+  it.each([
+    ["no record", [] as Part[]],
+    ["a record that is not JSON", [{ name: "Finaldata", value: "{" }]],
+    [
+      "a record without its lists",
+      [{ name: "Finaldata", value: JSON.stringify({ CatalogId: "102", FormId: 302 }) }],
+    ],
+    [
+      "a customer value that is not text",
+      [
+        {
+          name: "Finaldata",
+          value: JSON.stringify(
+            record({
+              FormCustomerList: [
+                { FormFieldCustomerId: "1", FormFieldCustomerValue: 5 as unknown as string },
+              ],
+            }),
+          ),
+        },
+      ],
+    ],
+    [
+      "a card without its product",
+      [
+        {
+          name: "Finaldata",
+          value: JSON.stringify({ ...record(), FormFieldList: [{ VariationList: [], FormProductList: [] }] }),
+        },
+      ],
+    ],
+  ])("refuses %s", async (_case, parts) => {
+    const before = (await entries()).length;
+    const response = await post(parts);
+    expect([response.statusCode, response.json()]).toEqual([400, { Message: BAD_ENTRY }]);
+    expect((await entries()).length).toBe(before);
+  });
+
+  it("refuses a form or catalogue the user may not fill, a body that is not multipart and a missing session", async () => {
+    const other = await post([{ name: "Finaldata", value: JSON.stringify(record()) }], demo);
+    expect([other.statusCode, other.json()]).toEqual([403, { Message: NO_ACCESS }]);
+    const noForm = await post([{ name: "Finaldata", value: JSON.stringify(record({ FormId: 999 })) }]);
+    expect([noForm.statusCode, noForm.json()]).toEqual([404, { Message: NO_FORM }]);
+    const plain = await service.server.inject({
+      method: "POST",
+      url: SAVE_PATH,
+      headers: multi,
+      payload: { a: 1 },
+    });
+    expect([plain.statusCode, plain.json()]).toEqual([415, { Message: NOT_MULTIPART }]);
+    const signedOut = await post([{ name: "Finaldata", value: JSON.stringify(record()) }], {
+      ...multi,
+      "X-Identification-Key": "not-a-session",
+    });
+    expect([signedOut.statusCode, signedOut.json()]).toEqual([401, { Message: SESSION_EXPIRED }]);
+  });
+
+  it("refuses too many or too large files, keeping nothing", async () => {
+    const before = (await entries()).length;
+    const finaldata = { name: "Finaldata", value: JSON.stringify(record()) };
+    const many = Array.from({ length: 6 }, (_, n) => ({ name: "file", value: "x", fileName: `${n}.png` }));
+    expect((await post([...many, finaldata])).statusCode).toBe(413);
+    const large = { name: "file", value: Buffer.alloc(ENTRY_FILE_BYTES + 1), fileName: "big.png" };
+    expect((await post([large, finaldata])).statusCode).toBe(413);
+    expect((await entries()).length).toBe(before);
+  });
+
+  it.each([
+    ["../../etc/passwd", "passwd"],
+    ["C:\\Users\\me\\photo.jpg", "photo.jpg"],
+    ["a\u0000b\nc.png", "abc.png"],
+    ["..", ".."],
+    ["", "file"],
+  ])("shows the sent file name %j as %j", (sent, shown) => {
+    expect(shownFileName(sent)).toBe(shown);
+  });
+});

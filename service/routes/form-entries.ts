@@ -1,0 +1,178 @@
+import { randomUUID } from "node:crypto";
+import { join } from "node:path";
+import type { MultipartFile, MultipartValue } from "@fastify/multipart";
+import type { FastifyInstance } from "fastify";
+import type {
+  FormCustomerListItem,
+  FormEntryAnswer,
+  FormFieldListItem,
+  FormProductListItem,
+} from "../../app/common/records.ts";
+import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
+import { findCatalog, maySee } from "../catalogs.ts";
+import type { ServiceContext } from "../context.ts";
+import type { StoredFormEntry, StoredFormEntryFile } from "../documents.ts";
+import { refuse } from "../refuse.ts";
+import { writeFileAtomic } from "../storage.ts";
+import { NO_ACCESS, NO_CATALOG } from "./catalogs.ts";
+import { NO_FORM } from "./form-mapping.ts";
+
+export const SAVE_PATH = "/api/Form/FormEntryFields/PostFormEntry";
+export const BAD_ENTRY = "The form entry is not valid.";
+export const NOT_MULTIPART = "The form entry is sent as multipart.";
+
+/** A few attachments of a phone's camera. */
+export const ENTRY_FILES = 5;
+export const ENTRY_FILE_BYTES = 10 * 1024 * 1024;
+const TEXT_CHARS = 10_000;
+const LIST_ITEMS = 1_000;
+
+/** The folder of the entries' files, under the data folder. */
+export const entryFilesDir = (dataDir: string) => join(dataDir, "form-entry-files");
+
+type Part = MultipartFile | MultipartValue;
+
+const isText = (value: unknown): value is string => typeof value === "string" && value.length <= TEXT_CHARS;
+const isId = (value: unknown) =>
+  (typeof value === "number" && Number.isInteger(value)) ||
+  (typeof value === "string" && /^\d{1,18}$/.test(value));
+const isList = (value: unknown): value is unknown[] => Array.isArray(value) && value.length <= LIST_ITEMS;
+const asRecord = (value: unknown) =>
+  value && typeof value === "object" && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+function productItem(value: unknown): FormProductListItem | null {
+  const item = asRecord(value);
+  if (!item || !isId(item.FormFieldId) || !isText(item.FormFieldValue)) return null;
+  return { FormFieldId: String(item.FormFieldId), FormFieldValue: item.FormFieldValue };
+}
+
+function cardItem(value: unknown): FormFieldListItem | null {
+  const item = asRecord(value);
+  if (!item || !isId(item.CategoryProductId) || !isList(item.FormProductList)) return null;
+  const products = item.FormProductList.map(productItem);
+  if (products.some((product) => product === null)) return null;
+  return {
+    CategoryProductId: item.CategoryProductId as number | string,
+    VariationList: [],
+    FormProductList: products as FormProductListItem[],
+  };
+}
+
+function customerItem(value: unknown): FormCustomerListItem | null {
+  const item = asRecord(value);
+  if (!item || !isId(item.FormFieldCustomerId) || !isText(item.FormFieldCustomerValue)) return null;
+  const label = item.FormFieldCustomerLabel;
+  if (label !== undefined && !isText(label)) return null;
+  return {
+    FormFieldCustomerId: String(item.FormFieldCustomerId),
+    ...(label === undefined ? {} : { FormFieldCustomerLabel: label }),
+    FormFieldCustomerValue: item.FormFieldCustomerValue,
+  };
+}
+
+export interface ReadEntry {
+  CatalogId: number;
+  FormId: number;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
+}
+
+/**
+ * The members of a record the service keeps; null for a record that is not one. The user, the
+ * e-mail address and the webhook are not read: the session names the user, and the service
+ * calls only the webhooks the catalogue itself holds.
+ */
+export function readFinaldata(text: string): ReadEntry | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const record = asRecord(parsed);
+  if (!record || !isId(record.CatalogId) || !isId(record.FormId)) return null;
+  if (!isList(record.FormFieldList) || !isList(record.FormCustomerList)) return null;
+  const cards = record.FormFieldList.map(cardItem);
+  const customers = record.FormCustomerList.map(customerItem);
+  if (cards.some((card) => card === null) || customers.some((item) => item === null)) return null;
+  return {
+    CatalogId: Number(record.CatalogId),
+    FormId: Number(record.FormId),
+    FormFieldList: cards as FormFieldListItem[],
+    FormCustomerList: customers as FormCustomerListItem[],
+  };
+}
+
+const partsNamed = (body: Record<string, Part | Part[]>, name: string): Part[] => {
+  const parts = body[name];
+  return parts === undefined ? [] : Array.isArray(parts) ? parts : [parts];
+};
+
+/** The name a file is shown by: its last path segment, without control characters. */
+export function shownFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? "";
+  return (
+    base
+      .replace(/[\p{Cc}]/gu, "")
+      .trim()
+      .slice(0, 200) || "file"
+  );
+}
+
+export function formEntryRoutes(server: FastifyInstance, { storage, config }: ServiceContext): void {
+  server.post(
+    SAVE_PATH,
+    {
+      ...SIGNED_IN,
+      config: {
+        ...SIGNED_IN.config,
+        multipartOptions: { limits: { files: ENTRY_FILES, fileSize: ENTRY_FILE_BYTES } },
+      },
+    },
+    async (request, reply) => {
+      if (!request.isMultipart()) return refuse(reply, 415, NOT_MULTIPART);
+      const session = sessionOf(request);
+      const body = (request.body ?? {}) as Record<string, Part | Part[]>;
+      const finaldata = partsNamed(body, "Finaldata")[0];
+      const entry =
+        finaldata?.type === "field" && typeof finaldata.value === "string"
+          ? readFinaldata(finaldata.value)
+          : null;
+      if (!entry) return refuse(reply, 400, BAD_ENTRY);
+      const catalog = await findCatalog(storage, entry.CatalogId);
+      if (!catalog) return refuse(reply, 404, NO_CATALOG);
+      if (!maySee(catalog, session.UserId)) return refuse(reply, 403, NO_ACCESS);
+      if (!catalog.Forms.some((form) => form.FormId === entry.FormId)) return refuse(reply, 404, NO_FORM);
+
+      const uploads = partsNamed(body, "file").filter((part): part is MultipartFile => part.type === "file");
+      // Stored under names of the service's own making, so no sent name reaches the disk.
+      const files: StoredFormEntryFile[] = [];
+      for (const upload of uploads) {
+        const content = await upload.toBuffer();
+        const StoredName = randomUUID();
+        await writeFileAtomic(join(entryFilesDir(config.dataDir), StoredName), content);
+        files.push({
+          FileName: shownFileName(upload.filename),
+          StoredName,
+          ContentType: upload.mimetype,
+          Size: content.length,
+        });
+      }
+      let FormEntryId = 0;
+      await storage.update("formEntries", (current = []) => {
+        FormEntryId = (current.at(-1)?.FormEntryId ?? 0) + 1;
+        const stored: StoredFormEntry = {
+          FormEntryId,
+          ...entry,
+          UserId: session.UserId,
+          EmailId: session.EmailId,
+          CreatedDate: new Date().toISOString(),
+          Files: files,
+        };
+        return [...current, stored];
+      });
+      const answer: FormEntryAnswer = { IsSuccessful: true, FormEntryId };
+      return answer;
+    },
+  );
+}
