@@ -9,6 +9,7 @@ import type {
   MediaEntry,
   TemplateProperty,
   UserInfo,
+  WeightageTableView_ListItem,
 } from "../app/common/records.ts";
 import type { IdentityHeaders } from "./identity.ts";
 import type { Storage } from "./storage.ts";
@@ -39,6 +40,27 @@ export interface StoredCatalog {
   Forms: FormRecord[];
   /** Which product field (or variation field) fills each order-form field, per category. */
   FormFieldMapping?: FormFieldCategoryListItem[];
+  /** Who approves whose activities. */
+  ActivityApprovers?: ActivityApprover[];
+  /** The points of each activity form's weekday time windows. */
+  ActivityWeightage?: FormWeightage[];
+}
+
+export interface ActivityApprover {
+  ApproverId: number;
+  UserId: number;
+}
+
+export interface FormWeightage {
+  FormId: number;
+  rows: WeightageTableView_ListItem[];
+}
+
+/** Where an activity stands: sent for approval, approved, done. */
+export interface ActivityFlags {
+  IsActivityPending: boolean;
+  IsActivityApproved: boolean;
+  IsActivityCompleted: boolean;
 }
 
 export interface ErrorLogEntry {
@@ -67,6 +89,8 @@ export interface StoredFormEntry {
   FormFieldList: FormFieldListItem[];
   FormCustomerList: FormCustomerListItem[];
   Files: StoredFormEntryFile[];
+  /** An activity's state; absent for an entry never sent for approval. */
+  Activity?: ActivityFlags;
 }
 
 export interface ServiceDocuments {

@@ -406,6 +406,15 @@ export interface PdfFragments {
   SubCategoryHtml?: string;
 }
 
+/** The widgets of an activity form, by `FormFieldTypeId`; any other type is left off the form. */
+export const ActivityFieldType = {
+  text: 30004,
+  textArea: 30005,
+  dropDown: 30006,
+  checkBoxes: 30007,
+  dateTime: 40014,
+} as const;
+
 /** One field value of a saved activity. */
 export interface FormProductValueItem {
   FormFieldId: Id;
@@ -448,11 +457,8 @@ export interface ActivityEntriesAnswer {
   WeightageTableView_List?: WeightageTableView_ListItem[] | null;
 }
 
-/** One filled field of an activity. */
-export interface ActivityCustomerItem {
-  FormFieldCustomerId: string;
-  FormFieldCustomerValue: string;
-}
+/** One filled field of an activity: no caption. */
+export type ActivityCustomerItem = Omit<FormCustomerListItem, "FormFieldCustomerLabel">;
 
 /** The activity variant of the form-entry record. */
 export interface ActivityFinaldata {
@@ -471,9 +477,7 @@ export interface ActivityFinaldata {
 }
 
 /** Answer of the activity save: the form's entries of the signed-in user. */
-export interface ActivitySaveAnswer {
-  IsSuccessful?: boolean;
-  Message?: string;
+export interface ActivitySaveAnswer extends FormEntryAnswer {
   Result?: { formEntryValue?: formEntryValueItem[] | null } | null;
 }
 

@@ -1,15 +1,11 @@
 // Which fields an activity form shows, and each field's widget by its type.
-import type { FormField, FormRecord, formEntryValueItem } from "../../common/records.ts";
+import {
+  ActivityFieldType,
+  type FormField,
+  type FormRecord,
+  type formEntryValueItem,
+} from "../../common/records.ts";
 import { fill, Markup } from "../../common/template.ts";
-
-/** The widgets of an activity form, by `FormFieldTypeId`; any other type is left off the form. */
-export const FIELD_TYPES = {
-  text: 30004,
-  textArea: 30005,
-  dropDown: 30006,
-  checkBoxes: 30007,
-  dateTime: 40014,
-} as const;
 
 /** The action of a mapping row that brings a follow-up field to an approved activity. */
 const FOLLOW_UP_ACTION = 4;
@@ -85,11 +81,11 @@ function widget(field: FormField, labelId: string): Markup | null {
   ];
   const items = field.FormFieldPickList ?? [];
   switch (Number(field.FormFieldTypeId)) {
-    case FIELD_TYPES.text:
+    case ActivityFieldType.text:
       return fill(TEXT, common);
-    case FIELD_TYPES.textArea:
+    case ActivityFieldType.textArea:
       return fill(TEXT_AREA, common);
-    case FIELD_TYPES.dropDown:
+    case ActivityFieldType.dropDown:
       return fill(DROP_DOWN, [
         ...common,
         [
@@ -104,7 +100,7 @@ function widget(field: FormField, labelId: string): Markup | null {
           ),
         ],
       ]);
-    case FIELD_TYPES.checkBoxes:
+    case ActivityFieldType.checkBoxes:
       return fill(CHECK_BOXES, [
         ["id", widgetId(field.FormFieldId)],
         ["labelId", labelId],
@@ -120,7 +116,7 @@ function widget(field: FormField, labelId: string): Markup | null {
           ),
         ],
       ]);
-    case FIELD_TYPES.dateTime:
+    case ActivityFieldType.dateTime:
       return fill(DATE_TIME, common);
     default:
       return null;

@@ -3,13 +3,14 @@
 // the picked time; and its save, which redraws the calendar from the service's answer.
 import { element } from "../../common/dom.ts";
 import { localStore } from "../../common/localStore.ts";
-import type {
-  ActivityCustomerItem,
-  ActivityFinaldata,
-  ActivitySaveAnswer,
-  FormRecord,
-  formEntryValueItem,
-  WeightageTableView_ListItem,
+import {
+  type ActivityCustomerItem,
+  ActivityFieldType,
+  type ActivityFinaldata,
+  type ActivitySaveAnswer,
+  type FormRecord,
+  type formEntryValueItem,
+  type WeightageTableView_ListItem,
 } from "../../common/records.ts";
 import { Markup, toFragment } from "../../common/template.ts";
 import { closeOverlayPage, openOverlayPage } from "../../common/ui/overlayPages.ts";
@@ -25,7 +26,7 @@ import {
   shownFromStored,
   storedFromFieldText,
 } from "./activityDates.ts";
-import { BindFormActivity, FIELD_TYPES, fieldsShown } from "./activityFields.ts";
+import { BindFormActivity, fieldsShown } from "./activityFields.ts";
 import { serviceAddress } from "./activityRequests.ts";
 import { activityState } from "./activityState.ts";
 import { BindCalendarArray } from "./calendarScreen.ts";
@@ -83,24 +84,24 @@ export function BindExistFormActivity(): void {
     if (!area) continue;
     const value = String(FormFieldValue ?? "");
     switch (Number(area.dataset.fieldType)) {
-      case FIELD_TYPES.dropDown: {
+      case ActivityFieldType.dropDown: {
         const select = area.querySelector("select");
         const option = [...(select?.options ?? [])].find((candidate) => candidate.text === value);
         if (option) option.selected = true;
         break;
       }
-      case FIELD_TYPES.dateTime:
+      case ActivityFieldType.dateTime:
         area.querySelector("input")!.value = value === "" ? "" : shownFromStored(value);
         break;
-      case FIELD_TYPES.checkBoxes: {
+      case ActivityFieldType.checkBoxes: {
         // Each check-box field takes its own stored choices.
         const parts = value.split(",");
         for (const box of area.querySelectorAll<HTMLInputElement>("input[type=checkbox]"))
           box.checked = parts.includes(box.value);
         break;
       }
-      case FIELD_TYPES.text:
-      case FIELD_TYPES.textArea:
+      case ActivityFieldType.text:
+      case ActivityFieldType.textArea:
         area.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea")!.value = value;
         break;
     }
@@ -161,16 +162,16 @@ export function pickDateTime(field: HTMLElement): void {
 /** The value of one row by its widget; null for a row that yields none. */
 function rowValue(area: HTMLElement): string | null {
   switch (Number(area.dataset.fieldType)) {
-    case FIELD_TYPES.text:
-    case FIELD_TYPES.textArea:
+    case ActivityFieldType.text:
+    case ActivityFieldType.textArea:
       return area.querySelector<HTMLInputElement | HTMLTextAreaElement>("input, textarea")!.value;
-    case FIELD_TYPES.dropDown:
+    case ActivityFieldType.dropDown:
       return area.querySelector("select")?.selectedOptions[0]?.text ?? "";
-    case FIELD_TYPES.checkBoxes:
+    case ActivityFieldType.checkBoxes:
       return [...area.querySelectorAll<HTMLInputElement>("input[type=checkbox]:checked")]
         .map((box) => box.value)
         .join(",");
-    case FIELD_TYPES.dateTime:
+    case ActivityFieldType.dateTime:
       return storedFromFieldText(area.querySelector("input")!.value);
     default:
       return null;
