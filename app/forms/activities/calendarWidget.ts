@@ -85,7 +85,9 @@ export function createCalendar(host: HTMLElement, options: CalendarOptions): Cal
       center: "title",
       right: Object.values(WIDGET_VIEWS).join(","),
     },
-    buttonText: { listWeek: "listWeek", listMonth: "listMonth" },
+    // Words rather than the widget's icon font, which the page's policy does not load.
+    buttonIcons: false,
+    buttonText: { prev: "Prev", next: "Next", listWeek: "listWeek", listMonth: "listMonth" },
     views: {
       dayGridMonth: { titleFormat: (arg) => monthTitle(dateOf(arg.start)) },
       listMonth: { titleFormat: (arg) => monthTitle(dateOf(arg.start)) },
@@ -96,7 +98,9 @@ export function createCalendar(host: HTMLElement, options: CalendarOptions): Cal
     // Nothing would save a move, so events stay where the service put them.
     editable: false,
     dayMaxEvents: false,
-    eventTextColor: "#212121",
+    // Coloured blocks in the month grid too, not dots beside the title.
+    eventDisplay: "block",
+    eventTextColor: "#000000",
     events: options.events.map((event) => ({
       title: event.title,
       start: event.start,
