@@ -1,11 +1,13 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
 // same run (baselines.ts), at full CPU speed and slowed four times, with the product search
-// (search.ts), then the side menu's opening (sideMenu.ts). It prints figures and ratios; it asserts
-// nothing. Run with `npm run bench` (it builds the app); `npm run bench -- search` measures the
-// search alone, `npm run bench -- menu` the side menu alone.
+// (search.ts), then the side menu's opening (sideMenu.ts) and the order form (orderForm.ts). It prints
+// figures and ratios; it asserts nothing. Run with `npm run bench` (it builds the app); `npm run
+// bench -- search` measures the search alone, `npm run bench -- menu` the side menu alone, `npm run
+// bench -- orderform` the order form alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
+import { benchOrderForm } from "./orderForm.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
 import { measureSearch } from "./search.ts";
@@ -51,11 +53,13 @@ const browser = await chromium.launch({
   args: ["--enable-precise-memory-info"],
 });
 const menuOnly = process.argv.slice(2).includes("menu");
+const orderFormOnly = process.argv.slice(2).includes("orderform");
 try {
-  if (!menuOnly) console.log(INTRO);
-  const sizes = menuOnly
-    ? []
-    : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
+  if (!menuOnly && !orderFormOnly) console.log(INTRO);
+  const sizes =
+    menuOnly || orderFormOnly
+      ? []
+      : SIZES.filter(({ products }) => !searchOnly || SEARCH_SIZES.includes(products));
   for (const { products, runs } of sizes) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
@@ -69,7 +73,8 @@ try {
       await service.close();
     }
   }
-  if (!searchOnly) await benchSideMenu(browser);
+  if (!searchOnly && !orderFormOnly) await benchSideMenu(browser);
+  if (!searchOnly && !menuOnly) await benchOrderForm(browser);
 } finally {
   await browser.close();
 }

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadConfig } from "../service/config.ts";
 import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
+import { withOrderMapping } from "../service/demo/orderMapping.ts";
 import type { ServiceDocuments } from "../service/documents.ts";
 import { mediaDirOf } from "../service/media-files.ts";
 import { buildServer } from "../service/server.ts";
@@ -36,7 +37,8 @@ async function seed(dataDir: string, products: number, shape: CatalogShape): Pro
         .map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
   // The demo user sees only the generated catalogue, so the sign-in opens it at once.
-  await createStorage<ServiceDocuments>(dataDir).write("catalogs", [catalog]);
+  // Its order form maps the products' names and prices, as the demo's do.
+  await createStorage<ServiceDocuments>(dataDir).write("catalogs", [withOrderMapping(catalog)]);
 }
 
 /** A service whose demo user sees a catalogue of `products` products, with `pagePaths` to fill in. */

@@ -290,6 +290,50 @@ test.describe("the variation choice", () => {
     expect(await cartOf(page)).toHaveLength(1);
   });
 
+  test("a variation field without values still asks first; a form without a quantity field stores no quantity", async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      categoryNamed(answer, "Saws").VariationByPicklist = [];
+      const forms = answer.FormFieldView ?? [];
+      const sales = forms.find((form) => form.FormId === SALES_ORDER)!;
+      const returns: FormRecord = {
+        ...sales,
+        FormId: RETURNS,
+        FormName: "Returns",
+        FormGroupCategory: [],
+        FormFieldTextList: sales.FormFieldTextList.filter((field) => field.FormFieldTypeName !== "Quantity"),
+      };
+      answer.FormFieldView = [...forms, returns];
+    });
+    await openCatalogue(page);
+    await openCategory(page, "Power Tools", "Saws");
+    const saw = card(page, "Pendulum Jigsaw");
+    const saws = await storedCategory(page, "Saws");
+
+    await formIcon(saw).click();
+    await expect(page.locator("#product-Name")).toHaveText("Pendulum Jigsaw");
+    await expect(modal(page).locator("select")).toHaveCount(0);
+    await expect(modal(page).getByRole("textbox", { name: "Quantity" })).toHaveValue("1");
+    await modal(page).getByRole("button", { name: "Save" }).click();
+    await expect(modal(page)).toBeHidden();
+
+    await formIcon(saw, RETURNS).click();
+    await expect(modal(page)).toBeVisible();
+    await expect(modal(page).locator(".ProductQty")).toHaveCount(0);
+    await modal(page).getByRole("button", { name: "Save" }).click();
+    await expect(modal(page)).toBeHidden();
+    const item = {
+      CategoryId: saws.CategoryId,
+      productId: productId(saws, "Pendulum Jigsaw"),
+      VariationList: [],
+    };
+    expect(await cartOf(page)).toEqual([
+      { FormId: SALES_ORDER, ...item, Quantity: "1" },
+      { FormId: RETURNS, ...item },
+    ]);
+  });
+
   test("the back key closes the modal and nothing else", async ({ entryPage: page }) => {
     await openCatalogue(page);
     await openCategory(page, "Work Wear");

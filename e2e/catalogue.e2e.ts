@@ -10,6 +10,7 @@ const ROOTS = [
   "Catalogue 2025 (PDF)",
   "Customer Feedback",
   "Northwind App",
+  "Work Wear",
 ];
 
 test.describe("catalogue page", () => {

@@ -3,6 +3,7 @@
 // and the item's category are those of the card's own category, also among search results.
 import { addToCart } from "../common/cart.ts";
 import type { Id } from "../common/records.ts";
+import { sameId } from "../common/siblingOrder.ts";
 import { categoryById } from "../viewer/catalogTree.ts";
 import { CartCount } from "../viewer/header.ts";
 import { cataloguePage } from "../viewer/page.ts";
@@ -39,7 +40,7 @@ export function checkProductInLocalStorage(
 export function AddToProductiveProduct(tapped: HTMLElement): void {
   const { formId, productId, categoryId, quantityField } = tapped.dataset;
   if (formId === undefined || productId === undefined) return;
-  const form = state.FormFields.find((candidate) => String(candidate.FormId) === formId);
+  const form = state.FormFields.find((candidate) => sameId(candidate.FormId, formId));
   const category =
     (categoryId ? categoryById(state.catalog, categoryId) : null) ?? state.currentCategory ?? null;
   const FormId = form?.FormId ?? formId;

@@ -61,9 +61,9 @@ export function GetHtmlFormField(
   ]);
 }
 
-function imageTiles(field: FormField, values: readonly FormFieldPickListItem[]): Markup {
+function imageTiles(field: FormField): Markup {
   return Markup.join(
-    values.map((value) =>
+    field.FormFieldPickList.map((value) =>
       fill(IMAGE_TILE, [
         ["text", value.dropdownText],
         ["valueId", value.dropdownId],
@@ -120,10 +120,10 @@ function widget(field: FormField, kind: FieldKind): Markup {
         ["marks", marks()],
       ]);
     case "image":
-      return fill('<div role="group" aria-label="{{label}}" {{marks}}>{{tiles}}</div>', [
+      return fill(CHOICES, [
         ["label", label],
         ["marks", marks()],
-        ["tiles", imageTiles(field, field.FormFieldPickList)],
+        ["choices", imageTiles(field)],
       ]);
   }
 }
@@ -188,4 +188,16 @@ export function BindNonProductRelatedForm(
   if (!formFieldList.some((field) => field.IsDefaultSubmitAction))
     area.append(toFragment(submitBlock(FormId)));
   area.hidden = false;
+}
+
+/**
+ * A tap on a picture of a picture choice marks its tile as the field's chosen one, which the save
+ * reads; what a choice reveals or submits is the field actions' part.
+ */
+export function chooseImage(control: HTMLElement): void {
+  const tile = control.closest(".smileyBox");
+  const field = control.closest("[data-kind=image]");
+  if (!tile || !field) return;
+  for (const other of field.querySelectorAll(".smileyBox"))
+    other.classList.toggle("activeClass", other === tile);
 }

@@ -166,6 +166,12 @@ describe("the cards of an order form", () => {
     ]);
   });
 
+  it("leaves a discount on the total alone while the form has no cards", () => {
+    const cartDiv = document.getElementById("cartDiv")!;
+    cartDiv.innerHTML = totalDiscount("-1");
+    expect(collectCards(cartDiv)).toEqual({ items: [], complete: true });
+  });
+
   it("refuses a negative item discount or total discount, and an empty required field", () => {
     const cartDiv = document.getElementById("cartDiv")!;
     for (const blocks of [

@@ -97,6 +97,9 @@ function cardValue(
 
 /** The cards of an order form, in screen order; a required field left empty or a negative discount fails. */
 export function collectCards(root: ParentNode): Read {
+  const cards = [...root.querySelectorAll<HTMLElement>(CARDS)];
+  // A plain form has no cards, and no discount on a total.
+  if (cards.length === 0) return { items: [], complete: true };
   const totalDiscount = document.querySelector<HTMLInputElement>(".TotalDiscountTextField");
   let complete = true;
   if (totalDiscount) {
@@ -104,7 +107,7 @@ export function collectCards(root: ParentNode): Read {
     mark(totalDiscount, negative);
     if (negative) complete = false;
   }
-  const items = [...root.querySelectorAll<HTMLElement>(CARDS)].map((card) => {
+  const items = cards.map((card) => {
     const FormProductList: FormProductListItem[] = [...card.querySelectorAll<HTMLElement>(".valueField")].map(
       (block) => {
         const { widget, value } = cardValue(block, totalDiscount);

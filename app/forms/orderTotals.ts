@@ -37,8 +37,10 @@ export function priceText(card: Element): string | null {
   return price instanceof HTMLInputElement ? price.value : (price.textContent ?? "");
 }
 
-export function quantityOf(card: Element): bigint {
-  const digits = /^\s*\d+/.exec(card.querySelector<HTMLInputElement>(".abcs")?.value ?? "")?.[0];
+/** The stepper's number, else the item's quantity; at least 1. */
+export function quantityOf(card: HTMLElement): bigint {
+  const text = card.querySelector<HTMLInputElement>(".abcs")?.value ?? card.dataset.quantity ?? "";
+  const digits = /^\s*\d+/.exec(text)?.[0];
   const quantity = digits === undefined ? 1n : BigInt(digits.trim());
   return quantity < 1n ? 1n : quantity;
 }
@@ -56,7 +58,7 @@ function totalDiscountField(): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>(".TotalDiscountTextField");
 }
 
-function line(card: Element): OrderLine {
+function line(card: HTMLElement): OrderLine {
   const text = priceText(card);
   const field = itemDiscountField(card);
   return {

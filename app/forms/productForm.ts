@@ -38,7 +38,13 @@ import "./orderForm.css";
 
 /** The two slashes after "api" are the service's own path. */
 const mappingAddress = (formId: Id) =>
-  `${localStore.get("url") ?? ""}api//Form/GetFormFieldMappingWithCategory/${encodeURIComponent(String(formId))}/${localStore.get("CatalogId") ?? ""}/${localStore.get("MainUserId") ?? ""}`;
+  `${localStore.get("url") ?? ""}api//Form/GetFormFieldMappingWithCategory/${[
+    formId,
+    localStore.get("CatalogId") ?? "",
+    localStore.get("MainUserId") ?? "",
+  ]
+    .map((part) => encodeURIComponent(String(part)))
+    .join("/")}`;
 
 // Only the last opening draws: an answer that arrives after the user opened another form is dropped.
 let opening = 0;
@@ -178,6 +184,7 @@ export function BindProductiveForm(
     const blocks = cardFields.map((field) => cardField(field, context)).filter((block) => block !== null);
     return fill(formEntryProduct, [
       ["product_index", position],
+      ["product.Quantity", context.quantity],
       ["product.Id", item.productId],
       ["product.categoryId", item.CategoryId],
       [

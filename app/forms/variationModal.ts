@@ -76,13 +76,21 @@ export function showModalAddToCart(
   clearTimeout(fading);
   dialog.classList.remove("fading");
   if (!dialog.open) dialog.showModal();
-  releaseBackKey ??= onBackPress(BACK_PRIORITY.dialog, closeVariationModal);
+  if (!releaseBackKey) {
+    releaseBackKey = onBackPress(BACK_PRIORITY.dialog, closeVariationModal);
+    // However the modal closes, the back key is free again.
+    dialog.addEventListener("close", releaseBack, { once: true });
+  }
+}
+
+function releaseBack(): void {
+  releaseBackKey?.();
+  releaseBackKey = null;
 }
 
 /** "Cancel", "×", the back key, and after a Save: the modal fades out. */
 export function closeVariationModal(): void {
-  releaseBackKey?.();
-  releaseBackKey = null;
+  releaseBack();
   const dialog = modal();
   if (!dialog.open || dialog.classList.contains("fading")) return;
   dialog.classList.add("fading");

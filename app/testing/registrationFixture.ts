@@ -1,10 +1,7 @@
 // A small registration form for the unit tests: one field of every kind, two radio and two
 // check-box fields, and fields neither drawing shows.
-import type { FormFieldPickListItem, RegistrationField } from "../common/records.ts";
-
-let nextPickId = 900;
-const pick = (...texts: string[]): FormFieldPickListItem[] =>
-  texts.map((dropdownText) => ({ dropdownId: nextPickId++, dropdownText }));
+import type { RegistrationField } from "../common/records.ts";
+import { formField, pick } from "./formFixture.ts";
 
 function field(
   FormFieldId: number,
@@ -13,26 +10,8 @@ function field(
   more: Partial<RegistrationField> = {},
 ): RegistrationField {
   return {
-    FormFieldId,
-    FormId: 7,
+    ...formField(FormFieldId, FormFieldTypeName, label, { FormId: 7, ...more }),
     FormName: "Dealer Registration",
-    FormFieldTypeName,
-    FormFieldTypeId: 30000 + FormFieldId,
-    label,
-    IsRequried: 0,
-    IsHeader: 1,
-    IsMapping: false,
-    IsEditable: true,
-    DiscountType: 0,
-    IsShowMediaFolderPath: false,
-    IsActionInValues: false,
-    IsDefaultSubmitAction: false,
-    IsQuantityShowOnPP: false,
-    IsEmail: false,
-    IsImageWithValue: false,
-    IsDefaultShow: true,
-    FormFieldPickList: [],
-    ...more,
   };
 }
 

@@ -1,5 +1,6 @@
 // The demo's order forms take their card values from the catalogue: the product's name, its price
-// and the item discount are mapped to product fields of every category the form applies to.
+// and the item discount are mapped to product fields of every category the form applies to. Each
+// also takes a purchase order as an attachment.
 import type {
   CatalogCategory,
   FormField,
@@ -11,6 +12,7 @@ import { formFields } from "./forms.ts";
 
 /** Outside the ids `formFields` hands out one by one, so the form's other ids stay as they were. */
 const PRODUCT_FIELD_OFFSET = 90;
+const ATTACHMENT_OFFSET = 91;
 
 /** The product fields each mapped form field reads, by name, the first a category has. */
 const MAPPED: Record<string, string[]> = {
@@ -26,14 +28,21 @@ function productNameField(form: FormRecord): FormField {
   return { ...field!, FormFieldId: form.FormId * 100 + PRODUCT_FIELD_OFFSET };
 }
 
-/** The order form with its product's name first and its item discount mapped. */
+function attachmentField(form: FormRecord): FormField {
+  const [field] = formFields(form.FormId, [
+    { FormFieldTypeName: "File Attachment", label: "Purchase Order" },
+  ]);
+  return { ...field!, FormFieldId: form.FormId * 100 + ATTACHMENT_OFFSET };
+}
+
+/** The order form with its product's name first, its item discount mapped and an attachment last. */
 function mappedForm(form: FormRecord): FormRecord {
   const fields = form.FormFieldTextList.map((field) =>
     field.FormFieldTypeName === "Discount" && field.DiscountType !== 2
       ? { ...field, IsMapping: true }
       : field,
   );
-  return { ...form, FormFieldTextList: [productNameField(form), ...fields] };
+  return { ...form, FormFieldTextList: [productNameField(form), ...fields, attachmentField(form)] };
 }
 
 function categoriesById(categories: readonly CatalogCategory[], found = new Map<string, CatalogCategory>()) {

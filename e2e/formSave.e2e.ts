@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { ProductiveProduct } from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
-import { forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
+import { changeSignInAnswer, forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
 import { alertsOf, type CatalogueService, expect, signIn, storeOf, test } from "./fixtures.ts";
 
 const SALES_ORDER = 201;
@@ -29,9 +29,10 @@ interface StoredEntry {
   Files: { FileName: string; StoredName: string; Size: number }[];
 }
 
-async function storedEntries(service: CatalogueService): Promise<StoredEntry[]> {
+/** The entry of that form the worker's service kept last; earlier tests may have saved others. */
+async function lastEntryOf(service: CatalogueService, formId: number): Promise<StoredEntry | undefined> {
   const response = await fetch(new URL("test/form-entries", service.url));
-  return (await response.json()) as StoredEntry[];
+  return ((await response.json()) as StoredEntry[]).findLast((entry) => entry.FormId === formId);
 }
 
 /** Signs in with two catalogues, picks the garden one and opens its plain form from the header. */
@@ -146,7 +147,7 @@ test.describe("a plain form", () => {
       "X-UserId": store.UserId,
     });
 
-    const [entry] = await storedEntries(service);
+    const entry = await lastEntryOf(service, SERVICE_REQUEST);
     expect(entry).toMatchObject({
       CatalogId: 102,
       FormId: SERVICE_REQUEST,
@@ -232,6 +233,34 @@ test.describe("a plain form", () => {
   });
 });
 
+test.describe("a catalogue that opens its only form at start", () => {
+  test("after a failed save OK only closes; after a saved one OK opens the form afresh", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      for (const category of answer.CatalogWithCategoryView?.Categories ?? [])
+        category.IsShow = category.CategoryName === "Customer Feedback";
+    });
+    await signIn(page, "demo@example.com");
+    await page.waitForURL(/Template2\/Home\.html$/);
+    const name = field(page, "Your Name");
+    await name.fill("Dana");
+    await service.fail({ route: `POST ${SAVE_ROUTE}`, mode: "status", status: 503 });
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(progressText(page)).toHaveText("Something went wrong");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(name).toHaveValue("Dana");
+
+    await service.clearFaults();
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(progressText(page)).toHaveText("Details Successfully Saved !");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(name).toHaveValue("");
+    await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
+  });
+});
+
 test.describe("an order form's save", () => {
   test("saves the cards with the customer fields and takes only that form's items out of the cart", async ({
     entryPage: page,
@@ -258,7 +287,11 @@ test.describe("an order form's save", () => {
     );
 
     await page.locator(`#formHeaderIcon [id="${SALES_ORDER}"]`).click();
-    await expect(page.locator("#cartDiv .card")).toHaveCount(1);
+    const orderCard = page.locator("#cartDiv .card");
+    await expect(orderCard).toHaveCount(1);
+    await orderCard.getByRole("button", { name: "One more" }).click();
+    await orderCard.getByRole("spinbutton", { name: "Item Discount" }).fill("5");
+    await page.getByRole("spinbutton", { name: "Discount on the total" }).fill("10");
     await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Reyes & Sons");
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(progressText(page)).toHaveText("Details Successfully Saved !");
@@ -267,9 +300,19 @@ test.describe("an order form's save", () => {
     expect(JSON.parse((await storeOf(page)).ProductiveProductArray ?? "null")).toEqual([otherForm]);
     await expect(page.locator(`#formHeaderIcon [id="${SALES_ORDER}"] .ProductCount`)).toHaveCount(0);
     await expect(page.locator(".total-allproduct")).toBeHidden();
-    const entry = (await storedEntries(service)).find((saved) => saved.FormId === SALES_ORDER);
-    expect(entry?.FormFieldList).toHaveLength(1);
-    expect(entry?.FormFieldList[0]?.CategoryProductId).toBe(String(cart[0]?.productId));
+    const entry = await lastEntryOf(service, SALES_ORDER);
+    expect(entry?.FormFieldList).toEqual([
+      {
+        CategoryProductId: String(cart[0]?.productId),
+        VariationList: [],
+        FormProductList: [
+          { FormFieldId: expect.any(String), FormFieldValue: "Claw Hammer 16 oz" },
+          { FormFieldId: `${SALES_ORDER}01`, FormFieldValue: "2" },
+          { FormFieldId: `${SALES_ORDER}02`, FormFieldValue: "19.90,10-amt/T" },
+          { FormFieldId: `${SALES_ORDER}03`, FormFieldValue: "5-amt/I" },
+        ],
+      },
+    ]);
     expect(entry?.FormCustomerList[0]).toMatchObject({
       FormFieldCustomerLabel: "Customer Name",
       FormFieldCustomerValue: "Reyes & Sons",
