@@ -226,6 +226,35 @@ test.describe("approvals", () => {
     await expect(settingPage(page).getByRole("button", { name: "Back" })).not.toHaveAttribute("hidden");
   });
 
+  test("an answer to an older load never draws over a newer one", async ({ entryPage: page }) => {
+    await signIn(page, "editor@example.com");
+    await page.waitForURL(/Template2\/Home\.html$/);
+    let slowAnswered!: () => void;
+    const slowDone = new Promise<void>((resolve) => {
+      slowAnswered = resolve;
+    });
+    await page.route(`**/api/Form/GetAllFormEntryNew/${VISIT_FORM}/1001`, async (route) => {
+      const response = await route.fetch();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ response });
+      slowAnswered();
+    });
+    await openCalendar(page);
+    await loadVisits(page);
+    await page.getByRole("button", { name: "Activity Setting" }).click();
+    const users = page.getByRole("combobox", { name: "Users" });
+    await users.selectOption({ label: "demo@example.com " });
+    const own = page.waitForResponse(`**/api/Form/GetAllFormEntryNew/${VISIT_FORM}/0`);
+    await users.selectOption({ label: "Select User " });
+    await own;
+    await slowDone;
+    await settingPage(page).getByRole("button", { name: "Back" }).click();
+    await expect(page.locator("#calendar .fc-daygrid-body")).toBeVisible();
+    await expect(page.locator("#calendar .fc-event")).toHaveCount(0);
+    await expect(page.locator("#Send_Request_For_ActivityApproval")).not.toHaveAttribute("hidden");
+    await expect(page.locator(".busy-indicator")).toBeHidden();
+  });
+
   test("the demo account asks for approval and the editor, its approver, approves", async ({
     entryPage: page,
     service,

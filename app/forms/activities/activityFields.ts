@@ -68,7 +68,7 @@ const DROP_DOWN = `<select id="{{id}}" class="activity-value" aria-labelledby="{
 const OPTION = `<option value="{{value}}">{{text}}</option>`;
 const CHECK_BOXES = `<div id="{{id}}" class="activity-checks" role="group" aria-labelledby="{{labelId}}">{{boxes}}</div>`;
 const CHECK_BOX = `<label class="activity-check"><input type="checkbox" value="{{text}}" />{{text}}</label>`;
-const DATE_TIME = `<input id="{{id}}" class="activity-value picker-date" type="text" readonly placeholder="{{label}}" aria-labelledby="{{labelId}}" data-action="activities#pickDateTime" />`;
+const DATE_TIME = `<input id="{{id}}" class="activity-value picker-date" type="text" readonly placeholder="{{label}}" aria-labelledby="{{labelId}}" data-action="activities#pickDateTime keydown.enter->activities#pickDateTime" />`;
 
 const ROW = `<li class="activity-row"><span id="{{labelId}}" class="activity-label">{{label}}</span><div class="activity-input" data-field-type="{{type}}" data-field-id="{{fieldId}}">{{input}}</div></li>`;
 

@@ -14,10 +14,11 @@ import {
 } from "../../common/records.ts";
 import { Markup, toFragment } from "../../common/template.ts";
 import { closeOverlayPage, openOverlayPage } from "../../common/ui/overlayPages.ts";
-import { progressModal } from "../../common/ui/progressModal.ts";
 import { openWheelPicker, type WheelPart } from "../../common/ui/wheelPicker.ts";
 import { pageRequest } from "../../viewer/requestDefaults.ts";
 import { state } from "../../viewer/state.ts";
+import { CloseModal, OpenModal_ProductSave } from "../formSave.ts";
+import { texts as formTexts } from "../texts.ts";
 import {
   clampDay,
   pickerText,
@@ -214,15 +215,12 @@ const savedEntries = (answer: unknown): formEntryValueItem[] | null => {
     : null;
 };
 
-/** The progress box's message with its "OK". */
-const closeModal = (message: string) => progressModal({ message, busy: false, counter: null, ok: true });
-
 /** The form page's check mark: posts the entry and redraws the calendar from the answer. */
 export async function SaveActivityForm(): Promise<void> {
   const record = activityRecord();
   const body = new FormData();
   body.append("Finaldata", JSON.stringify(record));
-  progressModal({ message: texts.pleaseWait, busy: true, counter: null, ok: false });
+  OpenModal_ProductSave();
   let failed = false;
   const answer = await pageRequest<unknown>(
     { method: "POST", url: serviceAddress("Form/FormEntryFields/PostFormEntry"), multipart: body },
@@ -233,7 +231,7 @@ export async function SaveActivityForm(): Promise<void> {
   const entries = failed ? null : savedEntries(answer);
   // The form stays open with what was typed, to be saved again.
   if (entries === null) {
-    closeModal(texts.somethingWrong);
+    CloseModal(texts.somethingWrong);
     return;
   }
   activityState.hiddenFormEntryId = 0;
@@ -243,5 +241,5 @@ export async function SaveActivityForm(): Promise<void> {
   activityState.loads++;
   BindCalendarArray(entries);
   closeOverlayPage("page1");
-  closeModal(texts.saved);
+  CloseModal(formTexts.saved);
 }

@@ -6,8 +6,6 @@ export const texts = {
   selectActivity: "Select Activity",
   selectUser: "Select User ",
   accomplished: "You have accomplished this task!",
-  pleaseWait: "Please wait....",
-  saved: "Details Successfully Saved !",
   somethingWrong: "Something went wrong ",
   requestSent: "Request sent.",
   requestApproved: "Request Approve",
