@@ -26,12 +26,14 @@ export interface WheelOptions {
   /** The starting value of each wheel. */
   start: number[];
   onChange(picker: WheelPicker): void;
+  /** "Done": the values as they stand are taken, changed or not. */
+  onDone?(picker: WheelPicker): void;
 }
 
 /** The wheels show this many values at a time. */
 const SHOWN_ROWS = 5;
 
-export function openWheelPicker({ title, parts, start, onChange }: WheelOptions): WheelPicker {
+export function openWheelPicker({ title, parts, start, onChange, onDone }: WheelOptions): WheelPicker {
   const body = document.createElement("div");
   const columns = document.createElement("div");
   columns.className = "wheel-columns";
@@ -50,7 +52,9 @@ export function openWheelPicker({ title, parts, start, onChange }: WheelOptions)
     wheel.size = SHOWN_ROWS;
     wheel.setAttribute("aria-label", part.label);
     for (const { value, text } of part.values) wheel.add(new Option(text, String(value)));
-    wheel.value = String(start[wheels.length] ?? part.values[0]?.value ?? "");
+    wheel.value = String(start[wheels.length] ?? "");
+    // A start the wheel does not hold begins at its first value.
+    if (wheel.selectedIndex < 0) wheel.selectedIndex = 0;
     wheels.push(wheel);
     columns.append(wheel);
   }
@@ -70,7 +74,10 @@ export function openWheelPicker({ title, parts, start, onChange }: WheelOptions)
     close: () => modal.close(),
   };
   for (const wheel of wheels) wheel.addEventListener("change", () => onChange(picker));
-  done.addEventListener("click", () => modal.close());
+  done.addEventListener("click", () => {
+    onDone?.(picker);
+    modal.close();
+  });
   for (const wheel of wheels) wheel.selectedOptions[0]?.scrollIntoView({ block: "center" });
   return picker;
 }

@@ -14,7 +14,7 @@ import {
 } from "../../common/records.ts";
 import { Markup, toFragment } from "../../common/template.ts";
 import { closeOverlayPage, openOverlayPage } from "../../common/ui/overlayPages.ts";
-import { openWheelPicker, type WheelPart } from "../../common/ui/wheelPicker.ts";
+import { openWheelPicker, type WheelPart, type WheelPicker } from "../../common/ui/wheelPicker.ts";
 import { pageRequest } from "../../viewer/requestDefaults.ts";
 import { state } from "../../viewer/state.ts";
 import { CloseModal, OpenModal_ProductSave } from "../formSave.ts";
@@ -145,18 +145,20 @@ export function pickDateTime(field: HTMLElement): void {
   const input = field as HTMLInputElement;
   const from = readFieldText(input.value) ?? new Date();
   const rows = localStore.getJson<WeightageTableView_ListItem[]>("WeightageTableView_List");
+  const takePicked = (picker: WheelPicker) => {
+    const [month = 0, day = 1, year = 2000, hour = 0, minute = 0] = picker.values();
+    const lastDay = clampDay(year, month, day);
+    if (lastDay !== day) picker.set(1, lastDay);
+    const picked = new Date(year, month, lastDay, hour, minute);
+    input.value = pickerText(picked);
+    setPoints(pointsFor(Array.isArray(rows) ? rows : [], picked));
+  };
   openWheelPicker({
     title: texts.pickerTitle,
     parts: WHEELS,
     start: [from.getMonth(), from.getDate(), from.getFullYear(), from.getHours(), from.getMinutes()],
-    onChange: (picker) => {
-      const [month = 0, day = 1, year = 2000, hour = 0, minute = 0] = picker.values();
-      const lastDay = clampDay(year, month, day);
-      if (lastDay !== day) picker.set(1, lastDay);
-      const picked = new Date(year, month, lastDay, hour, minute);
-      input.value = pickerText(picked);
-      setPoints(pointsFor(Array.isArray(rows) ? rows : [], picked));
-    },
+    onChange: takePicked,
+    onDone: takePicked,
   });
 }
 
