@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { catalogDocument, catalogWrites } from "../service/catalogs.ts";
 import { loadConfig } from "../service/config.ts";
 import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
 import { withOrderMapping } from "../service/demo/orderMapping.ts";
@@ -36,9 +37,15 @@ async function seed(dataDir: string, products: number, shape: CatalogShape): Pro
         .slice(at, at + 500)
         .map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
-  // The demo user sees only the generated catalogue, so the sign-in opens it at once.
+  // The generated catalogue is the only one listed, so the demo user's sign-in opens it at once.
   // Its order form maps the products' names and prices, as the demo's do.
-  await createStorage<ServiceDocuments>(dataDir).write("catalogs", [withOrderMapping(catalog)]);
+  await createStorage<ServiceDocuments>(dataDir).commit(
+    ["catalogIds", catalogDocument(catalog.CatalogId)],
+    () => ({
+      write: catalogWrites([], [withOrderMapping(catalog)]),
+      result: undefined,
+    }),
+  );
 }
 
 /** A service whose demo user sees a catalogue of `products` products, with `pagePaths` to fill in. */

@@ -1,26 +1,74 @@
+import { readFile, rm } from "node:fs/promises";
+import { join } from "node:path";
 import type {
   CatalogDownloadView,
   CatalogSummary,
   CatalogUsersListItem,
   UserInfo,
 } from "../app/common/records.ts";
-import type { Account, ServiceStorage, StoredCatalog } from "./documents.ts";
+import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
+
+export const NO_ACCESS = "You do not have access to this catalog.";
+export const NO_CATALOG = "This catalog does not exist.";
 
 export function maySee(catalog: StoredCatalog, userId: number): boolean {
   return catalog.CatalogUsersList.some((user) => user.UserId === userId);
+}
+
+export function isEditorOf(catalog: StoredCatalog, userId: number): boolean {
+  return catalog.CatalogUsersList.some((user) => user.UserId === userId && user.IsEditor);
+}
+
+export function catalogDocument(catalogId: number): CatalogDocument {
+  return `catalog-${catalogId}`;
 }
 
 export async function findCatalog(
   storage: ServiceStorage,
   catalogId: number,
 ): Promise<StoredCatalog | undefined> {
-  return (await storage.read("catalogs"))?.find((catalog) => catalog.CatalogId === catalogId);
+  return Number.isInteger(catalogId) ? storage.read(catalogDocument(catalogId)) : undefined;
+}
+
+export async function allCatalogs(storage: ServiceStorage): Promise<StoredCatalog[]> {
+  const ids = (await storage.read("catalogIds")) ?? [];
+  const catalogs = await Promise.all(ids.map((id) => storage.read(catalogDocument(id))));
+  return catalogs.filter((catalog) => catalog !== undefined);
 }
 
 /** The catalogues a user may see, by id. */
 export async function catalogsOf(storage: ServiceStorage, userId: number): Promise<StoredCatalog[]> {
-  const catalogs = (await storage.read("catalogs")) ?? [];
+  const catalogs = await allCatalogs(storage);
   return catalogs.filter((catalog) => maySee(catalog, userId)).sort((a, b) => a.CatalogId - b.CatalogId);
+}
+
+/** The write of one catalogue's document, for a commit. */
+export function catalogWrite(catalog: StoredCatalog): Record<CatalogDocument, StoredCatalog> {
+  return { [catalogDocument(catalog.CatalogId)]: catalog };
+}
+
+/** Adds or replaces whole catalogues, all of them or none. */
+export async function storeCatalogs(
+  storage: ServiceStorage,
+  catalogs: readonly StoredCatalog[],
+): Promise<void> {
+  const names = ["catalogIds" as const, ...catalogs.map((catalog) => catalogDocument(catalog.CatalogId))];
+  await storage.commit(names, ({ catalogIds }) => ({
+    write: catalogWrites(catalogIds, catalogs),
+    result: undefined,
+  }));
+}
+
+/** The documents that add or replace `catalogs`, the list of ids included, for a commit. */
+export function catalogWrites(
+  ids: readonly number[] | undefined,
+  catalogs: readonly StoredCatalog[],
+): { catalogIds: number[] } & Record<CatalogDocument, StoredCatalog> {
+  const added = catalogs.map((catalog) => catalog.CatalogId).filter((id) => !ids?.includes(id));
+  return {
+    catalogIds: [...(ids ?? []), ...added],
+    ...Object.fromEntries(catalogs.map((catalog) => [catalogDocument(catalog.CatalogId), catalog])),
+  };
 }
 
 export function summary(catalog: StoredCatalog): CatalogSummary {
@@ -61,4 +109,21 @@ export function downloadView(
     MediaView: catalog.Media,
     FormFieldView: catalog.Forms,
   };
+}
+
+/**
+ * A data folder written before each catalogue had a document of its own keeps them all in one;
+ * they move to their own documents once, so nothing kept before is lost.
+ */
+export async function splitSharedCatalogs(storage: ServiceStorage, dataDir: string): Promise<void> {
+  const shared = join(dataDir, "catalogs.json");
+  let catalogs: StoredCatalog[];
+  try {
+    catalogs = JSON.parse(await readFile(shared, "utf8"));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return;
+    throw error;
+  }
+  if (!(await storage.read("catalogIds"))) await storeCatalogs(storage, catalogs);
+  await rm(shared);
 }

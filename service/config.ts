@@ -26,6 +26,8 @@ export interface Config {
   resetMailIntervalMs: number;
   /** The largest body of a PDF catalogue request, which carries the whole catalogue's markup. */
   pdfCatalogBodyBytes: number;
+  /** The largest file an editor may upload to a media library. */
+  mediaUploadBytes: number;
   testSwitches: boolean;
   appDir: string;
   /** Log one line (method, url, status) per request. */
@@ -72,6 +74,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     resetMailIntervalMs: number("RESET_MAIL_INTERVAL_SECONDS", 300) * SECOND,
     pdfCatalogBodyBytes: number("PDF_CATALOG_BODY_MB", 8, 1) * MB,
+    mediaUploadBytes: number("MEDIA_UPLOAD_MB", 20, 1) * MB,
     testSwitches: env.TEST_SWITCHES === "1",
     appDir: resolve(env.APP_DIR || "dist"),
     log: env.LOG === "1",

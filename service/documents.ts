@@ -97,7 +97,12 @@ export interface ServiceDocuments {
   formEntries: StoredFormEntry[];
   accounts: Account[];
   sessions: Session[];
-  catalogs: StoredCatalog[];
+  /** The ids of the catalogues there are, each kept in its own document. */
+  catalogIds: number[];
+  [catalog: CatalogDocument]: StoredCatalog;
 }
 
 export type ServiceStorage = Storage<ServiceDocuments>;
+
+/** The document of one catalogue, so that an edit writes that catalogue alone. */
+export type CatalogDocument = `catalog-${number}`;

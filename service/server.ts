@@ -7,6 +7,7 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
+import { splitSharedCatalogs } from "./catalogs.ts";
 import type { Config } from "./config.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
@@ -20,11 +21,14 @@ import { accountRoutes } from "./routes/accounts.ts";
 import { activityRoutes } from "./routes/activities.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
+import { categoryRoutes } from "./routes/categories.ts";
 import { errorLogRoutes } from "./routes/error-log.ts";
 import { formEntryRoutes } from "./routes/form-entries.ts";
 import { formMappingRoutes } from "./routes/form-mapping.ts";
 import { mediaRoutes } from "./routes/media.ts";
+import { mediaLibraryRoutes } from "./routes/media-library.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
+import { reDownloadRoutes } from "./routes/re-downloads.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
@@ -46,6 +50,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     errorLog: new LineLog<ErrorLogEntry>(join(config.dataDir, "error-log.jsonl"), ERROR_LOG_BYTES),
     mediaDir: mediaDirOf(config.dataDir),
   };
+  await splitSharedCatalogs(context.storage, config.dataDir);
   await seedDemoData(context);
 
   const server = Fastify({
@@ -93,6 +98,9 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
 
   signInRoutes(server, context);
   catalogRoutes(server, context);
+  categoryRoutes(server, context);
+  mediaLibraryRoutes(server, context);
+  reDownloadRoutes(server, context);
   errorLogRoutes(server, context);
   formMappingRoutes(server, context);
   mediaRoutes(server, context);

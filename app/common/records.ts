@@ -227,6 +227,59 @@ export interface MediaDownloadAnswer {
   MediaKey: string;
 }
 
+// The editor's requests and answers.
+
+/** A product-field type (`productFieldsTypes` key). */
+export interface ProductFieldTypeItem {
+  ProductFieldTypeId: number;
+  ProductFieldTypeName: string;
+  Description: string;
+}
+
+/** A user group; -2 stands for all users, -1 for the public store front, 0 for a field's default value. */
+export interface DistributorGroup {
+  DistributionGroupId: number;
+  GroupName: string;
+}
+
+/** Answer of the form-entry details (`GroupView&VariationPickList` key): the groups and the variation pick lists. */
+export interface FormEntryDetails {
+  DistributorGroupView: DistributorGroup[];
+  VarationPickListView: { dropdownId: number; dropdownText: string }[];
+}
+
+/** A product field of a category as the editor reads and writes it. */
+export interface ProductFieldsViewItem {
+  ProductFieldId: number;
+  ProductFieldName: string;
+  ProductFieldTypeId: number;
+  /** The type's name, as the viewer reads a field's `Type`. */
+  ProductFieldType: string;
+  IsVariation: boolean;
+  IsVariationDepend: boolean;
+  PickListId: number;
+  IsShowOnProductPage: boolean;
+  IsShareable: boolean;
+  ShowPriceWithGroup: boolean;
+  /** The groups that see the field; empty: all users. */
+  ProductFieldGroupList: { ProductFieldId: number; GroupId: number }[];
+  /** The title and picture fields, which cannot be deleted and whose type cannot change. */
+  IsMandatory: boolean;
+  IsMedia: boolean;
+  IsGroupingInValues: boolean;
+  ProductFieldPickListVariationList: {
+    PickListId: number;
+    PickListValue: string;
+    PickListVariationId: number;
+  }[];
+  IsPubliclyAccess: boolean;
+}
+
+/** Answer of a category's product-field list. */
+export interface ProductFieldsAnswer {
+  ProductFieldsView: ProductFieldsViewItem[];
+}
+
 /** The body of every refusal the service answers with. */
 export interface ServiceErrorBody {
   Message: string;

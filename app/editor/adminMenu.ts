@@ -50,7 +50,6 @@ export function menuClick(control: HTMLElement): void {
   if (!Object.hasOwn(ITEMS, item)) return;
   element("logo").hidden = true;
   closeSidePanel(panel());
-  element("RightNavIcon").hidden = false;
   element("saveEditBtn2").hidden = false;
   ITEMS[item]!();
 }

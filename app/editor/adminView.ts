@@ -12,12 +12,12 @@ import type { CataloguePage } from "../viewer/page.ts";
 import { state } from "../viewer/state.ts";
 import { BindThemeColourByTemplateProp } from "../viewer/theme.ts";
 import { adminMedia } from "./media.ts";
-import { callAPI } from "./requests.ts";
+import { callAPI, pathSegment } from "./requests.ts";
 import { adminButton, box } from "./templates.ts";
 import { texts } from "./texts.ts";
 
 /** The keys the admin view's start stores and the user view removes. */
-export const ADMIN_KEYS = ["productFieldsTypes", "GroupView&VariationPickList"] as const;
+const ADMIN_KEYS = ["productFieldsTypes", "GroupView&VariationPickList"] as const;
 
 const all = (selector: string) => document.querySelectorAll<HTMLElement>(selector);
 
@@ -74,7 +74,7 @@ function adminView(page: CataloguePage): void {
   void callAPI("GET", "ProductFieldType", {}, 2, "productFieldsTypes");
   void callAPI(
     "GET",
-    `Form/GetDetailForFormEntry/${state.catalog?.CatalogId}`,
+    `Form/GetDetailForFormEntry/${pathSegment(state.catalog?.CatalogId ?? null)}`,
     {},
     2,
     "GroupView&VariationPickList",
@@ -99,8 +99,12 @@ function userView(page: CataloguePage): void {
 /** The header list's "Admin View" / "User View" entry. */
 export async function switchView(page: CataloguePage, link: HTMLElement): Promise<void> {
   if (!(await isConnected())) {
-    // The view shown stays, and the store says which it is.
-    if (link.dataset.isadmin !== "true") localStore.set("IsAdminView", "false");
+    // A page load stored "true" before asking: the page is put in the user view it stays in,
+    // so that what is drawn and the store agree.
+    if (link.dataset.isadmin !== "true" && localStore.get("IsAdminView") === "true") {
+      userView(page);
+      showHeaderEntries(true);
+    }
     ShowMessage(texts.checkConnection, "warning");
     return;
   }

@@ -44,18 +44,16 @@ function showTab(tab: "category" | "product"): void {
 
 function openCategorySection(title: string, saveAction: string): void {
   openOverlayPage("page2", { title, section: "CategoryManagesection", saveAction });
-  element("RightNavIcon").hidden = false;
   element("ProductForm").replaceChildren();
 }
 
-function fieldsOfWorkedCategory(actionType: string): Promise<void> {
-  return callAPI(
-    "GET",
-    `ProductFields/${pathSegment(state.catalog?.CatalogId ?? null)}/${pathSegment(state.selectedCategoyId)}`,
-    {},
-    1,
-    actionType,
-  );
+/** A product of the open category on page 2: the product form alone, without the tabs. */
+function openProductPage(title: string, saveAction: "ProductEdit" | "ProductAdd"): void {
+  state.selectedCategoyId = state.currentCategory?.CategoryId ?? "";
+  openCategorySection(title, saveAction);
+  element("CategoryTabLink").hidden = true;
+  element("ProductTabLink").hidden = true;
+  showTab("product");
 }
 
 /** Opens page 2 for the category worked on, or for a new one, or for a product of the open category. */
@@ -64,11 +62,7 @@ export function editCatlogCatPro(
   mode: "Editcategory" | "Addcategory" | "Editproduct",
 ): void {
   if (kind === "product") {
-    state.selectedCategoyId = state.currentCategory?.CategoryId ?? "";
-    openCategorySection(texts.manageProduct, "ProductEdit");
-    element("CategoryTabLink").hidden = true;
-    element("ProductTabLink").hidden = true;
-    showTab("product");
+    openProductPage(texts.manageProduct, "ProductEdit");
     return;
   }
   const editing = mode === "Editcategory";
@@ -84,7 +78,8 @@ export function editCatlogCatPro(
   showCategoryPreview(category?.CategoryImg ?? "");
   if (editing) {
     showBusyIndicator();
-    void fieldsOfWorkedCategory("getProductFields");
+    const path = `ProductFields/${pathSegment(state.catalog?.CatalogId ?? null)}/${pathSegment(state.selectedCategoyId)}`;
+    void callAPI("GET", path, {}, 1, "getProductFields");
   }
 }
 
@@ -92,7 +87,6 @@ export function editCatlogCatPro(
 export function manageTab(control: HTMLElement): void {
   if (control.dataset.save === "category") {
     saveButton().dataset.savebtn = editorState.categoryMode === "edit" ? "CategoryEdit" : "CategoryAdd";
-    element("RightNavIcon").hidden = false;
     showTab("category");
   } else {
     saveButton().dataset.savebtn = "ProductAdd";
@@ -121,11 +115,7 @@ export function cfclick(boxType: string | undefined): void {
     state.selectedCategoyId = 0;
     editCatlogCatPro("category", "Addcategory");
   } else if (boxType === "2" && state.currentCategory) {
-    state.selectedCategoyId = state.currentCategory.CategoryId;
-    openCategorySection(texts.addProduct, "ProductAdd");
-    element("CategoryTabLink").hidden = true;
-    element("ProductTabLink").hidden = true;
-    showTab("product");
+    openProductPage(texts.addProduct, "ProductAdd");
     element("logo").hidden = true;
   }
 }

@@ -1,6 +1,5 @@
 // The editor joins the catalogue page: its entry points for the viewer, its actions, and what its
 // overlay pages undo when they close.
-import { element } from "../common/dom.ts";
 import { onOverlayClose } from "../common/ui/overlayPages.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { menuClick, openAdminMenu, toggleMenuGroup } from "./adminMenu.ts";
@@ -18,16 +17,14 @@ import {
 } from "./media.ts";
 import { commanEditFuntion } from "./saveDispatcher.ts";
 
-export const EDITOR_AREA = "editor";
+/** The area name of the descriptors `editor#...` in the page's markup. */
+const EDITOR_AREA = "editor";
 
 export function install(page: CataloguePage): void {
   page.editor = {
     // Once per page, by the first page load of an editor.
     intialize: () => {
       onOverlayClose("page1", closeMediaLibrary);
-      onOverlayClose("page2", () => {
-        element("RightNavIcon").hidden = false;
-      });
     },
     adminTools,
     addBox,

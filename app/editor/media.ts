@@ -199,7 +199,11 @@ export async function deleteSelectedMedia(): Promise<void> {
   editorState.mediatype = editorState.oldMediaType;
   const names = chosen().map((tile) => tile.dataset.imgName ?? "");
   if (names.length === 0) return;
-  if (!(await confirmDialog(texts.confirmDeleteMedia(names.length), texts.DeleteHeader))) return;
+  if (!(await confirmDialog(texts.confirmDeleteMedia(names.length), texts.DeleteHeader))) {
+    // Kept, and no longer chosen: the picker starts afresh.
+    for (const tile of tiles()) select(tile, false);
+    return;
+  }
   showBusyIndicator();
   const answer = await pageRequest<unknown>(
     {

@@ -3,7 +3,7 @@
 // since the steps after them read what they stored.
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore, StoreFullError, toStoredJson } from "../common/localStore.ts";
-import type { CatalogWithCategoryView, MediaEntry } from "../common/records.ts";
+import type { CatalogWithCategoryView, MediaEntry, TemplateProperty } from "../common/records.ts";
 import { bodyMessage, type Method, type ServiceFailure } from "../common/serviceClient.ts";
 import { buildStartIndex } from "../common/startIndex.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
@@ -84,7 +84,7 @@ function redrawLevel(): void {
 }
 
 async function storeCatalogAnswer(catalog: CatalogWithCategoryView): Promise<void> {
-  const properties = localStore.getJson<Parameters<typeof buildStartIndex>[1]>("templateProperties") ?? [];
+  const properties = localStore.getJson<TemplateProperty[]>("templateProperties") ?? [];
   const index = buildStartIndex(catalog, properties, readMediaList(), localStore.get("EmailId"));
   await localStore.writeAll([
     ["CatalogId", String(catalog.CatalogId)],

@@ -9,8 +9,6 @@ export const texts = {
   manageProduct: "Manage Product",
   deleteProduct: "Delete Product",
   addProduct: "Add Product",
-  addNewCategory: "Add New Category",
-  addNewProduct: "Add New Product",
   DeleteHeader: "Are you sure?",
   confirmDeleteCategory: "Are you sure you want to delete this category ?",
   confirmDeleteProduct: "Are you sure you want to delete this Product ?",
@@ -30,10 +28,9 @@ export const texts = {
     count === 1
       ? "Are you sure you want to delete this file ?"
       : `Are you sure you want to delete these ${count} files ?`,
-  userGroups: "User Groups",
-  catalogUsers: "User List",
+  userGroups: "User Group List",
+  catalogUsers: "Catalog Users",
   pickList: "Pick List",
   customForm: "Custom Form",
   templateSettings: "Template Settings",
-  busy: "Working",
 };

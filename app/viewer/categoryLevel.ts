@@ -121,14 +121,22 @@ export function showCategoriesAndProducts(
   showLevel(name, { categories: hasCategories, products: (products?.length ?? 0) > 0 });
   hideBusyIndicator();
 
-  if (state.isAdmin && document.getElementById("switchInput")?.dataset.isadmin === "true") {
+  if (adminToolsShown()) {
     cataloguePage.editor.adminTools();
     cataloguePage.editor.addBox(1, "catagory_div", "Add New Category", "");
-    if (state.currentCategory) {
-      cataloguePage.editor.adminTools();
-      cataloguePage.editor.addBox(2, "products_div", "Add New Product", "addnewproduct");
-    }
+    if (state.currentCategory) addNewProductBox();
   }
+}
+
+/** An editor's admin view is on: levels carry the editor's tools. */
+const adminToolsShown = () =>
+  state.isAdmin && document.getElementById("switchInput")?.dataset.isadmin === "true";
+
+/** The "..." buttons on every box, and the "Add New Product" box after the last card. */
+function addNewProductBox(): void {
+  document.getElementById("AddNewBox2")?.remove();
+  cataloguePage.editor.adminTools();
+  cataloguePage.editor.addBox(2, "products_div", "Add New Product", "addnewproduct");
 }
 
 /** "View More": the next page of cards, after those shown. */
@@ -137,6 +145,8 @@ export function ViewMore(): void {
   element("ViewMore").hidden = !page.more;
   state.productLoadCount = page.end;
   loadProduct(state.productsArray, state.currentArray + 1, state.productLoadCount);
+  // The cards drawn now get their "..." buttons too, and the add box stays last.
+  if (adminToolsShown() && state.currentCategory) addNewProductBox();
 }
 
 /** Shows the root level: no category current, the menu button in place of the back arrow. */

@@ -1,19 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { ServiceStorage, Session } from "../documents.ts";
+import { isRefusal } from "../catalog-edits.ts";
+import type { ServiceStorage, Session, StoredCatalog } from "../documents.ts";
 import { headerText } from "../identity.ts";
 import { refuse } from "../refuse.ts";
+import { type CatalogLocator, editedCatalog } from "./catalog-named.ts";
 import { findSession } from "./sessions.ts";
 
-/** Who may call a route: anyone, or a signed-in user. */
-export type Access = "public" | "signed-in";
+/** Who may call a route: anyone, a signed-in user, or an editor of the catalogue the request names. */
+export type Access = "public" | "signed-in" | "editor";
 
 declare module "fastify" {
   interface FastifyContextConfig {
     access?: Access;
+    /** Where an editor route's request names its catalogue. */
+    catalogNamed?: CatalogLocator;
   }
   interface FastifyRequest {
     /** The signed-in session of an api request; null on public routes. */
     session: Session | null;
+    /** The catalogue an editor route changes, as it was when the request passed the check. */
+    edited: StoredCatalog | null;
   }
 }
 
@@ -37,17 +43,26 @@ export const PUBLIC = {
 /** The options of a route that needs a session. */
 export const SIGNED_IN = { config: { access: "signed-in" } } as const;
 
+/** The options of a route that changes the catalogue `locate` finds, for its editors only. */
+export function editorOf(locate: CatalogLocator) {
+  return { config: { access: "editor", catalogNamed: locate } } as const;
+}
+
 export const SESSION_EXPIRED = "Your session has expired. Please sign in again.";
 
 /** Checks the session of every api route that is not public; an api route must say which it is. */
 export function requireSessions(server: FastifyInstance, storage: ServiceStorage, sessionMs: number): void {
   server.decorateRequest("session", null);
+  server.decorateRequest("edited", null);
   server.addHook("onRoute", (route) => {
     if (route.url.startsWith("/api/") && !route.config?.access)
       throw new Error(`${route.method} ${route.url} declares no access`);
+    if (route.config?.access === "editor" && !route.config.catalogNamed)
+      throw new Error(`${route.method} ${route.url} does not say where it names its catalog`);
   });
   server.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.routeOptions.config.access !== "signed-in") return;
+    const { access, catalogNamed } = request.routeOptions.config;
+    if (access !== "signed-in" && access !== "editor") return;
     const session = await findSession(
       storage,
       headerText(request, "X-Identification-Key"),
@@ -56,7 +71,18 @@ export function requireSessions(server: FastifyInstance, storage: ServiceStorage
     );
     if (!session) return refuse(reply, 401, SESSION_EXPIRED);
     request.session = session;
+    if (access !== "editor" || !catalogNamed) return;
+    const edited = await editedCatalog(request, storage, session.UserId, catalogNamed);
+    if (isRefusal(edited)) return refuse(reply, edited.status, edited.message);
+    request.edited = edited;
   });
+}
+
+/** The catalogue of an editor request that passed the check. */
+export function editedOf(request: FastifyRequest): StoredCatalog {
+  if (!request.edited)
+    throw new Error(`${request.method} ${request.routeOptions.url} is not behind the editor check`);
+  return request.edited;
 }
 
 /** The session of a request that passed the check. */

@@ -2,6 +2,7 @@
 // large catalogues. The demo accounts never see it.
 import { join } from "node:path";
 import { hashPassword } from "../auth/password.ts";
+import { catalogDocument, catalogWrites } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
@@ -36,9 +37,10 @@ export async function seedGeneratedCatalog(
         .map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
   const passwordHash = await hashPassword(config.demoPassword);
-  await storage.commit(["catalogs", "accounts"], ({ catalogs = [], accounts = [] }) => ({
+  const document = catalogDocument(catalog.CatalogId);
+  await storage.commit(["catalogIds", document, "accounts"], ({ catalogIds, accounts = [] }) => ({
     write: {
-      catalogs: [...catalogs.filter((kept) => kept.CatalogId !== catalog.CatalogId), catalog],
+      ...catalogWrites(catalogIds, [catalog]),
       accounts: [
         ...accounts.filter((kept) => kept.UserId !== GENERATED_ACCOUNT.UserId),
         { ...GENERATED_ACCOUNT, passwordHash },

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { hashPassword } from "../auth/password.ts";
+import { storeCatalogs } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
@@ -22,8 +23,8 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
       files.map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
   }
-  await storage.write(
-    "catalogs",
+  await storeCatalogs(
+    storage,
     demos.map(({ catalog }) => withActivities(withPlainForm(withOrderMapping(catalog)))),
   );
   await storage.write("formEntries", demoActivityEntries(new Date(), 1));

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountById } from "../auth/accounts.ts";
 import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
-import { downloadView, findCatalog, maySee, userInfo } from "../catalogs.ts";
+import { downloadView, findCatalog, maySee, NO_ACCESS, NO_CATALOG, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { refuse } from "../refuse.ts";
 import { serviceUrl } from "../service-url.ts";
 
-export const NO_ACCESS = "You do not have access to this catalog.";
-export const NO_CATALOG = "This catalog does not exist.";
+export { NO_ACCESS, NO_CATALOG };
 
 export function catalogRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
   async function download(request: FastifyRequest<{ Params: { CatalogId: string } }>, reply: FastifyReply) {

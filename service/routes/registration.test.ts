@@ -117,7 +117,7 @@ describe("posting a registration", () => {
   it("keeps no account, membership or session of a registration that fails partway", async () => {
     const stored = async (document: string) =>
       JSON.parse(await readFile(join(service.dataDir, `${document}.json`), "utf8").catch(() => "[]"));
-    const documents = async () => Promise.all(["accounts", "catalogs", "sessions"].map(stored));
+    const documents = async () => Promise.all(["accounts", "catalog-101", "sessions"].map(stored));
     const before = await documents();
     faults.writesTo = "sessions.json";
     const failed = await post(entry("max@example.com", { UniqueKey: "device-8" }));
@@ -131,8 +131,8 @@ describe("posting a registration", () => {
     expect([answer.IsSuccessful, answer.Message]).toEqual([true, "Thank you for registering."]);
     const accounts: Account[] = await stored("accounts");
     expect(accounts.filter((account) => account.EmailId === "max@example.com")).toHaveLength(1);
-    const catalogs: StoredCatalog[] = await stored("catalogs");
-    const members = catalogs.flatMap((catalog) => catalog.CatalogUsersList);
+    const catalog: StoredCatalog = await stored("catalog-101");
+    const members = catalog.CatalogUsersList;
     expect(members.filter((member) => member.EmailId === "max@example.com")).toHaveLength(1);
     expect((await signIn(service.server, "max@example.com", answer.pwd)).statusCode).toBe(200);
   });

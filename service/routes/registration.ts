@@ -9,7 +9,7 @@ import { withAccount } from "../auth/accounts.ts";
 import { PUBLIC } from "../auth/guard.ts";
 import { hashPassword } from "../auth/password.ts";
 import { newSession, withSession } from "../auth/sessions.ts";
-import { downloadView, summary, userInfo } from "../catalogs.ts";
+import { catalogDocument, catalogWrite, downloadView, summary, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
 import type { Account, StoredCatalog } from "../documents.ts";
@@ -76,10 +76,11 @@ export function registrationRoutes(server: FastifyInstance, { config, storage }:
     const deviceKey = formText(request.body, "UniqueKey");
 
     // The account, its place in the catalogue and its session are kept together or not at all.
-    const joined = await storage.commit<"accounts" | "catalogs" | "sessions", Outcome>(
-      ["accounts", "catalogs", "sessions"],
+    const document = catalogDocument(published.catalogId);
+    const joined = await storage.commit<"accounts" | typeof document | "sessions", Outcome>(
+      ["accounts", document, "sessions"],
       (current) => {
-        const catalog = current.catalogs?.find((candidate) => candidate.CatalogId === published.catalogId);
+        const catalog = current[document];
         if (!catalog) return { write: {}, result: NO_REGISTRATION_FORM };
         const { accounts, created } = withAccount(current.accounts, details, passwordHash);
         if (!created) return { write: {}, result: EMAIL_TAKEN };
@@ -89,7 +90,7 @@ export function registrationRoutes(server: FastifyInstance, { config, storage }:
         return {
           write: {
             accounts,
-            catalogs: current.catalogs?.map((candidate) => (candidate === catalog ? withMember : candidate)),
+            ...catalogWrite(withMember),
             sessions: withSession(current.sessions, session, config.sessionMs),
           },
           result: { account: created, catalog: withMember, key },

@@ -7,7 +7,8 @@ export interface ModalHandle {
   close(): void;
 }
 
-let modalCount = 0;
+/** Gives each titled dialog's heading its own id, by which the dialog is named. */
+let titled = 0;
 
 /** Opens `content` in a modal box; the back key, a tap on the dimmed page or `close()` closes it. */
 export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
@@ -16,8 +17,8 @@ export function openModal(content: Node, { className = "", title = "" } = {}): M
   if (title) {
     const heading = document.createElement("h2");
     heading.className = "ui-modal-title";
-    heading.id = `ui-modal-title-${++modalCount}`;
     heading.textContent = title;
+    heading.id = `ui-modal-title-${++titled}`;
     dialog.setAttribute("aria-labelledby", heading.id);
     dialog.append(heading);
   }

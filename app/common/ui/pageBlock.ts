@@ -38,7 +38,3 @@ export async function whileBlocked<T>(work: () => Promise<T>): Promise<T> {
     }
   }
 }
-
-export function isPageBlocked(): boolean {
-  return depth > 0;
-}
