@@ -79,7 +79,8 @@ function showFilterIcon(shown: boolean): void {
 }
 
 export function OpenActivitySection(ActionType: HTMLElement): void {
-  if (ActionType.classList.contains("activitySction") && !element("saveEditBtn2").hidden)
+  // Once: the filter icon takes the check mark's place until the page closes.
+  if (ActionType.classList.contains("activitySction") && element("activityFilterBtn").hidden)
     showFilterIcon(true);
   openOverlayPage("page2", { title: texts.calendarTitle, section: "Calender-Section" });
   element("page1Search").hidden = true;
