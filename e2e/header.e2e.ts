@@ -60,7 +60,8 @@ test.describe("the header's form icons", () => {
     await page.getByRole("button", { name: "More" }).click();
     const entries = page.locator("#FormList > li");
     const texts = (await entries.allTextContents()).map((text) => text.trim());
-    expect(texts[0]).toBe("Returns1");
+    // The demo catalogue's third form, its activity form, then the one added here.
+    expect(texts.slice(0, 2)).toEqual(["Customer Visit", "Returns1"]);
     expect(texts.slice(-2)).toEqual(["Offline Mode", "Admin View"]);
     await expect(page.locator(`#FormList a[id="${RETURNS}"] > .CountNoForm`)).toHaveText("1");
     await expect(page.locator(`#FormList a[id="${RETURNS}"] i`)).toHaveAttribute("class", "icon fa fa-undo");

@@ -28,7 +28,8 @@ test.describe("side menu", () => {
       has: page.getByRole("button", { name: "Power Tools", exact: true }),
     });
     await expect(powerTools.getByRole("button", { name: "Open Power Tools" })).toHaveText("3");
-    await expect(menu(page).locator(".menuBottomBar")).toHaveCSS("height", "108px");
+    // "Activities", "PDF catalog", "switch catalog" (unseen, in its place) and "Log Out".
+    await expect(menu(page).locator(".menuBottomBar")).toHaveCSS("height", "144px");
     await expectNoSeriousViolations(page);
 
     await menu(page).getByRole("button", { name: "Power Tools", exact: true }).click();

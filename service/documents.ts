@@ -10,6 +10,7 @@ import type {
   MediaEntry,
   TemplateProperty,
   UserInfo,
+  WeightageTableView_ListItem,
 } from "../app/common/records.ts";
 import type { IdentityHeaders } from "./identity.ts";
 import type { Storage } from "./storage.ts";
@@ -52,6 +53,10 @@ export interface StoredCatalog {
   CreatorId?: number;
   /** Each user's platforms and owner groups, by user id; a user without an entry has every platform. */
   UserSettings?: Record<string, UserSettings>;
+  /** Who approves whose activities. */
+  ActivityApprovers?: ActivityApprover[];
+  /** The points of each activity form's weekday time windows. */
+  ActivityWeightage?: FormWeightage[];
 }
 
 /** What the editor sets of a catalogue user beside the editor right and the member group. */
@@ -115,6 +120,23 @@ export interface StoredPickListValue {
   pickListImg: string;
 }
 
+export interface ActivityApprover {
+  ApproverId: number;
+  UserId: number;
+}
+
+export interface FormWeightage {
+  FormId: number;
+  rows: WeightageTableView_ListItem[];
+}
+
+/** Where an activity stands: sent for approval, approved, done. */
+export interface ActivityFlags {
+  IsActivityPending: boolean;
+  IsActivityApproved: boolean;
+  IsActivityCompleted: boolean;
+}
+
 export interface ErrorLogEntry {
   receivedAt: string;
   record: ErrorLogData;
@@ -141,6 +163,8 @@ export interface StoredFormEntry {
   FormFieldList: FormFieldListItem[];
   FormCustomerList: FormCustomerListItem[];
   Files: StoredFormEntryFile[];
+  /** An activity's state; absent for an entry never sent for approval. */
+  Activity?: ActivityFlags;
 }
 
 export interface ServiceDocuments {

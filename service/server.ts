@@ -19,6 +19,7 @@ import { mediaDirOf } from "./media-files.ts";
 import { isAllowedOrigin } from "./origins.ts";
 import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
+import { activityRoutes } from "./routes/activities.ts";
 import { appFiles } from "./routes/app-files.ts";
 import { catalogRoutes } from "./routes/catalogs.ts";
 import { categoryRoutes } from "./routes/categories.ts";
@@ -121,6 +122,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   accountRoutes(server, context);
   registrationRoutes(server, context);
   chatRoutes(server, context);
+  activityRoutes(server, context);
   formEntryRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;

@@ -592,3 +592,93 @@ export interface PdfFragments {
   /** Not used by the app. */
   SubCategoryHtml?: string;
 }
+
+/** The widgets of an activity form, by `FormFieldTypeId`; any other type is left off the form. */
+export const ActivityFieldType = {
+  text: 30004,
+  textArea: 30005,
+  dropDown: 30006,
+  checkBoxes: 30007,
+  dateTime: 40014,
+} as const;
+
+/** One field value of a saved activity. */
+export interface FormProductValueItem {
+  FormFieldId: Id;
+  FormFieldValue: string;
+}
+
+/** One saved activity of an activity form. */
+export interface formEntryValueItem {
+  /** Above 0 for an entry that can be opened. */
+  formEntryId: number;
+  title: string;
+  /** "dd-mm-yyyy HH:mm"; empty when the entry has no date. */
+  StartDate: string;
+  IsActivityPending: boolean;
+  IsActivityApproved: boolean;
+  IsActivityCompleted: boolean;
+  FormProductValue: FormProductValueItem[];
+}
+
+/** A user whose activities the signed-in user may approve. */
+export interface UserList_ForApprovalListItem {
+  userId: number;
+  emailId: string;
+}
+
+/** What a weekday's time window is worth; times as "h:mm AM". */
+export interface WeightageTableView_ListItem {
+  /** "Sunday" to "Saturday". */
+  Day: string;
+  fromTime: string;
+  ToTime: string;
+  Weightage: number;
+}
+
+/** Answer of the activity entries request. */
+export interface ActivityEntriesAnswer {
+  formEntryValue: formEntryValueItem[];
+  /** Only in an answer for the user's own entries. */
+  UserList_ForApprovalList?: UserList_ForApprovalListItem[] | null;
+  WeightageTableView_List?: WeightageTableView_ListItem[] | null;
+}
+
+/** One filled field of an activity: no caption. */
+export type ActivityCustomerItem = Omit<FormCustomerListItem, "FormFieldCustomerLabel">;
+
+/** The activity variant of the form-entry record. */
+export interface ActivityFinaldata {
+  CatalogId: string;
+  FormId: number;
+  Location: "Location";
+  UserId: string;
+  FormFieldList: [];
+  FormCustomerList: ActivityCustomerItem[];
+  IsFormMapping: 0;
+  IsFormApproval: 0;
+  FormEntryId: number;
+  IsReturnFormEntries: true;
+  IsActivityApproved: boolean;
+  IsActivityCompleted: false;
+}
+
+/** Answer of the activity save: the form's entries of the signed-in user. */
+export interface ActivitySaveAnswer extends FormEntryAnswer {
+  Result?: { formEntryValue?: formEntryValueItem[] | null } | null;
+}
+
+/** The calendar views, by the names the app keeps and the service receives. */
+export type CalendarViewName = "month" | "listWeek" | "listMonth" | "agendaDay";
+
+/** The approval request and the approval, sent form-encoded. */
+export interface RequesrFor_Approval {
+  catalogId: string;
+  formId: string;
+  createdBy: number;
+  monthYear: string;
+  action: string;
+  ApprovedBy: number;
+  /** 1 a request, 2 an approval. */
+  param: 1 | 2;
+}

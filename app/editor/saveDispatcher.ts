@@ -1,7 +1,7 @@
 // The one check-mark handler of the three overlay pages: it runs the save action that the screen
 // filling the page wrote into the check mark. While an action's request runs, further taps on that
 // check mark are ignored, so a double tap never saves twice.
-
+import { ACTIVITY_SAVE_ACTIONS } from "../forms/activities/saveActions.ts";
 import { addOrUpdateUser } from "./catalogUsers.ts";
 import { saveEditedCategory, saveNewCategory } from "./categories.ts";
 import { mediaOpen } from "./media.ts";
@@ -16,6 +16,7 @@ export const SAVE_ACTIONS: Readonly<Record<string, SaveAction>> = {
   AddNewUser: addOrUpdateUser,
   CatalogUser: addOrUpdateUser,
   templateSetting: saveTemplateProperties,
+  ...ACTIVITY_SAVE_ACTIONS,
 };
 
 const running = new Set<HTMLElement>();

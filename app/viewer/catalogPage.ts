@@ -6,6 +6,7 @@ import { reportUncaughtErrors } from "../common/errorReport.ts";
 import { openLocalStore } from "../common/localStore.ts";
 import { settings } from "../common/settings.ts";
 import { install as installEditor } from "../editor/install.ts";
+import { install as installActivities } from "../forms/activities/install.ts";
 import { install as installForms } from "../forms/install.ts";
 import { whenDeviceReady } from "../platform/device.ts";
 import { keepAppForOffline } from "../platform/offlineApp.ts";
@@ -35,6 +36,7 @@ export const CATALOGUE_PAGE: ViewerPage = {
     installViewer,
     installPublicPage,
     installForms,
+    installActivities,
     installDocuments,
     installEditor,
     // The chat joins only a build with the chat setting on.

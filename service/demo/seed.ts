@@ -4,6 +4,7 @@ import { storeCatalogs } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
+import { demoActivityEntries, withActivities } from "./activities.ts";
 import { gardenCatalog } from "./garden.ts";
 import { northwindCatalog } from "./northwind.ts";
 import { withOrderMapping } from "./orderMapping.ts";
@@ -24,8 +25,9 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storeCatalogs(
     storage,
-    demos.map(({ catalog }) => withPlainForm(withOrderMapping(catalog))),
+    demos.map(({ catalog }) => withActivities(withPlainForm(withOrderMapping(catalog)))),
   );
+  await storage.write("formEntries", demoActivityEntries(new Date(), 1));
   const accounts: Account[] = await Promise.all(
     DEMO_USERS.map(async ({ info }) => ({ ...info, passwordHash: await hashPassword(config.demoPassword) })),
   );

@@ -3,11 +3,12 @@ import { join } from "node:path";
 import type { MultipartFile, MultipartValue } from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type {
+  ActivitySaveAnswer,
   FormCustomerListItem,
-  FormEntryAnswer,
   FormFieldListItem,
   FormProductListItem,
 } from "../../app/common/records.ts";
+import { activityItem, changedValues, entriesOf } from "../activities.ts";
 import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { findCatalog, maySee } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
@@ -20,6 +21,8 @@ import { NO_FORM } from "./form-mapping.ts";
 export const SAVE_PATH = "/api/Form/FormEntryFields/PostFormEntry";
 export const BAD_ENTRY = "The form entry is not valid.";
 export const NOT_MULTIPART = "The form entry is sent as multipart.";
+export const NO_ENTRY = "This entry does not exist.";
+export const NOT_YOUR_ENTRY = "Only the one who made an entry may change it.";
 
 /** A few attachments of a phone's camera. */
 export const ENTRY_FILES = 5;
@@ -75,6 +78,9 @@ export interface ReadEntry {
   FormId: number;
   FormFieldList: FormFieldListItem[];
   FormCustomerList: FormCustomerListItem[];
+  /** An activity's save: the entry it changes (0 a new one), and whether the form's entries are wanted back. */
+  FormEntryId: number;
+  IsReturnFormEntries: boolean;
 }
 
 /**
@@ -95,11 +101,14 @@ export function readFinaldata(text: string): ReadEntry | null {
   const cards = record.FormFieldList.map(cardItem);
   const customers = record.FormCustomerList.map(customerItem);
   if (cards.some((card) => card === null) || customers.some((item) => item === null)) return null;
+  if (record.FormEntryId !== undefined && !isId(record.FormEntryId)) return null;
   return {
     CatalogId: Number(record.CatalogId),
     FormId: Number(record.FormId),
     FormFieldList: cards as FormFieldListItem[],
     FormCustomerList: customers as FormCustomerListItem[],
+    FormEntryId: Number(record.FormEntryId ?? 0),
+    IsReturnFormEntries: record.IsReturnFormEntries === true,
   };
 }
 
@@ -158,12 +167,32 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
           Size: content.length,
         });
       }
-      let FormEntryId = 0;
+      const { FormEntryId: editedId, IsReturnFormEntries, ...kept } = entry;
+      let FormEntryId = editedId;
+      let refusal: string | null = null;
       await storage.update("formEntries", (current = []) => {
+        if (editedId > 0) {
+          const at = current.findIndex((stored) => stored.FormEntryId === editedId);
+          const edited = current[at];
+          if (!edited || edited.CatalogId !== kept.CatalogId || edited.FormId !== kept.FormId) {
+            refusal = NO_ENTRY;
+            return current;
+          }
+          if (edited.UserId !== session.UserId) {
+            refusal = NOT_YOUR_ENTRY;
+            return current;
+          }
+          const next = [...current];
+          next[at] = {
+            ...edited,
+            FormCustomerList: changedValues(edited.FormCustomerList, kept.FormCustomerList),
+          };
+          return next;
+        }
         FormEntryId = (current.at(-1)?.FormEntryId ?? 0) + 1;
         const stored: StoredFormEntry = {
           FormEntryId,
-          ...entry,
+          ...kept,
           UserId: session.UserId,
           EmailId: session.EmailId,
           CreatedDate: new Date().toISOString(),
@@ -171,7 +200,19 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
         };
         return [...current, stored];
       });
-      const answer: FormEntryAnswer = { IsSuccessful: true, FormEntryId };
+      if (refusal === NO_ENTRY) return refuse(reply, 404, NO_ENTRY);
+      if (refusal === NOT_YOUR_ENTRY) return refuse(reply, 403, NOT_YOUR_ENTRY);
+      const answer: ActivitySaveAnswer = { IsSuccessful: true, FormEntryId };
+      if (IsReturnFormEntries) {
+        const form = catalog.Forms.find((candidate) => candidate.FormId === kept.FormId)!;
+        const saved = entriesOf(
+          (await storage.read("formEntries")) ?? [],
+          kept.CatalogId,
+          kept.FormId,
+          session.UserId,
+        );
+        answer.Result = { formEntryValue: saved.map((stored) => activityItem(stored, form)) };
+      }
       return answer;
     },
   );

@@ -1,0 +1,36 @@
+// The activity calendar joins the catalogue page: its actions, and what its overlay pages undo
+// when they close. Its save actions run from the overlay pages' check mark (saveActions.ts).
+import "./activities.css";
+import { onOverlayClose } from "../../common/ui/overlayPages.ts";
+import type { CataloguePage } from "../../viewer/page.ts";
+import { OpenActivityForm, pickDateTime } from "./activityForm.ts";
+import { openActivityWarning, restorePageControls, SendRequestAndApprove } from "./approvals.ts";
+import {
+  filterActivity,
+  leaveCalendar,
+  OpenActivitySection,
+  setSpeedDialOpen,
+  toggleSpeedDial,
+  usersChanged,
+} from "./calendarScreen.ts";
+
+export const ACTIVITIES_AREA = "activities";
+
+export function install(page: CataloguePage): void {
+  onOverlayClose("page1", restorePageControls);
+  onOverlayClose("page2", leaveCalendar);
+  page.registerActions(ACTIVITIES_AREA, {
+    OpenActivitySection,
+    filterActivity,
+    usersChanged,
+    toggleSpeedDial,
+    OpenActivityForm: (control) => {
+      setSpeedDialOpen(false);
+      OpenActivityForm(Number(control.dataset.formId));
+    },
+    pickDateTime,
+    requestApproval: () => void SendRequestAndApprove("request"),
+    approveActivity: () => void SendRequestAndApprove("approval"),
+    openActivityWarning,
+  });
+}
