@@ -42,8 +42,10 @@ export function MMenuInit(): void {
   // Hidden, it keeps its place in the bar.
   element("switchCatalog").style.visibility = several ? "visible" : "hidden";
   for (const item of document.querySelectorAll<HTMLElement>(".adminSwitchCatalog")) item.hidden = !several;
-  // The activity calendar is offered only where the catalogue has an activity form.
-  element("activitiesMenu").hidden = !state.FormFields.some((form) => form.IsCalenderActivity === true);
+  // The activity calendar is offered only where the catalogue has an activity form, and only on the
+  // catalogue page, which carries the item.
+  const activities = document.getElementById("activitiesMenu");
+  if (activities) activities.hidden = !state.FormFields.some((form) => form.IsCalenderActivity === true);
   const bar = part<HTMLElement>(".menuBottomBar");
   bar.style.height = `${BOTTOM_ITEM_HEIGHT * bar.querySelectorAll(".MenuBottom:not([hidden])").length}px`;
   rebuildSideMenu();
