@@ -1,12 +1,14 @@
 import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type {
+  CatalogCategory,
   CatalogDownloadView,
   CatalogSummary,
   CatalogUsersListItem,
   UserInfo,
 } from "../app/common/records.ts";
 import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
+import { defaultValue, memberGroupsOf } from "./user-groups.ts";
 
 export const NO_ACCESS = "You do not have access to this catalog.";
 export const NO_CATALOG = "This catalog does not exist.";
@@ -87,6 +89,37 @@ export function usersSeenBy(catalog: StoredCatalog, userId: number): CatalogUser
   return users.filter((user) => user.IsEditor || user.UserId === userId);
 }
 
+/**
+ * The categories with the price and stock values of the user's member group where it has one; the
+ * kept rows hold the default values.
+ */
+function categoriesFor(catalog: StoredCatalog, userId: number): CatalogCategory[] {
+  const groupIds = memberGroupsOf(catalog, userId).map((group) => group.DistributionGroupId);
+  const kept = catalog.GroupValues ?? {};
+  if (!groupIds.length || !Object.keys(kept).length) return catalog.Categories;
+  const valueFor = (values: { GroupId: number; ProductGroupValue: string }[]) =>
+    groupIds
+      .map((groupId) => values.find((value) => value.GroupId === groupId)?.ProductGroupValue)
+      .find((value) => value !== undefined) ?? defaultValue(values);
+  const withValues = (category: CatalogCategory): CatalogCategory => ({
+    ...category,
+    Children: (category.Children ?? []).map(withValues),
+    Products: (category.Products ?? []).map((product) => {
+      const entries = kept[String(product.CategoryProductId)];
+      if (!entries?.length) return product;
+      const row = [...(product.Product[0] ?? [])];
+      for (const entry of entries) {
+        const at = category.ProductFields.findIndex(
+          (field) => Number(field.ProductFieldId) === entry.ProductFieldId,
+        );
+        if (at >= 0) row[at] = valueFor(entry.Values);
+      }
+      return { ...product, Product: [row, ...product.Product.slice(1)] };
+    }),
+  });
+  return catalog.Categories.map(withValues);
+}
+
 /** A catalogue as one user downloads it from the service at `serviceUrl`. */
 export function downloadView(
   catalog: StoredCatalog,
@@ -98,7 +131,7 @@ export function downloadView(
     CatalogWithCategoryView: {
       CatalogId: catalog.CatalogId,
       CatalogName: catalog.CatalogName,
-      Categories: catalog.Categories,
+      Categories: categoriesFor(catalog, user.UserId),
       CatalogUsersList: usersSeenBy(catalog, user.UserId),
       UserInfo: user,
     },

@@ -1,6 +1,7 @@
 import type {
   CatalogCategory,
   CatalogUsersListItem,
+  CategoriesIdItem,
   ErrorLogData,
   FormRecord,
   MediaEntry,
@@ -34,6 +35,67 @@ export interface StoredCatalog {
   TemplateProperties: TemplateProperty[];
   Media: MediaEntry[];
   Forms: FormRecord[];
+  // The editor's records. A catalogue kept before it had them has none: its fields start from the
+  // viewer's, and it has no groups or pick lists.
+  Groups?: StoredGroup[];
+  PickLists?: StoredPickList[];
+  /** The editor's product fields of a category, by its id, in display order. */
+  FieldSettings?: Record<string, EditorField[]>;
+  /** The values of a product's price and stock fields per user group, by its id. */
+  GroupValues?: Record<string, ProductGroupValues[]>;
+}
+
+/**
+ * A product field as the editor sets it up; the viewer's field records and the products' value rows
+ * are derived from a category's list of these.
+ */
+export interface EditorField {
+  ProductFieldId: number;
+  ProductFieldName: string;
+  ProductFieldTypeId: number;
+  IsShareable: boolean;
+  IsShowOnProductPage: boolean;
+  /** The viewer's flag, kept as the catalogue had it. */
+  ProductStatus: boolean;
+  /** The user groups that see the field; empty: all users. */
+  GroupIds: number[];
+  /** A variation field's pick list; 0 for any other field. */
+  PickListId: number;
+  IsVariationDepend: boolean;
+  /** A price or stock field holds one value per user group. */
+  ShowPriceWithGroup: boolean;
+  /** The title and picture fields: never deleted, never retyped. */
+  IsMandatory: boolean;
+}
+
+/** One field's values per user group: above 0 a group, 0 the default, -1 the public store front. */
+export interface ProductGroupValues {
+  ProductFieldId: number;
+  Values: { GroupId: number; ProductGroupValue: string }[];
+}
+
+export interface StoredGroup {
+  DistributionGroupId: number;
+  GroupName: string;
+  IsActive: boolean;
+  /** The users whose member group this is. */
+  MemberIds: number[];
+  /** Which categories the group may see; categories without a row keep the default. */
+  Categories: CategoriesIdItem[];
+}
+
+export interface StoredPickList {
+  PickListId: number;
+  PickListName: string;
+  Values: StoredPickListValue[];
+}
+
+export interface StoredPickListValue {
+  PickListValueId: number;
+  PickListValue: string;
+  /** -2 alone: all users. */
+  SelectedGroupId: number[];
+  pickListImg: string;
 }
 
 export interface ErrorLogEntry {

@@ -25,10 +25,14 @@ import { errorLogRoutes } from "./routes/error-log.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { mediaLibraryRoutes } from "./routes/media-library.ts";
 import { pdfCatalogRoutes } from "./routes/pdf-catalog.ts";
+import { pickListRoutes } from "./routes/pick-lists.ts";
+import { productFieldRoutes } from "./routes/product-fields.ts";
+import { productRoutes } from "./routes/products.ts";
 import { reDownloadRoutes } from "./routes/re-downloads.ts";
 import { registrationRoutes } from "./routes/registration.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
+import { userGroupRoutes } from "./routes/user-groups.ts";
 import { createStorage, recoverDataFolder } from "./storage.ts";
 
 // A report takes a few hundred bytes, so the log keeps thousands of them.
@@ -96,6 +100,10 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   signInRoutes(server, context);
   catalogRoutes(server, context);
   categoryRoutes(server, context);
+  productFieldRoutes(server, context);
+  productRoutes(server, context);
+  pickListRoutes(server, context);
+  userGroupRoutes(server, context);
   mediaLibraryRoutes(server, context);
   reDownloadRoutes(server, context);
   errorLogRoutes(server, context);

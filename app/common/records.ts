@@ -265,6 +265,86 @@ export interface ProductFieldsAnswer {
   ProductFieldsView: ProductFieldsViewItem[];
 }
 
+/** The answer of a product field's add: the new field, created as text. */
+export interface ProductFieldAdded {
+  ProductFieldId: number;
+  ProductFieldName: string;
+  ProductFieldTypeId: number;
+}
+
+/** One field's value in a product record. */
+export interface ProductFieldvalueItem {
+  ProductFieldId: Id;
+  ProductValue: string;
+}
+
+/** One user group's value of a price or stock field: above 0 a group, 0 the default, -1 the public store front. */
+export interface ProductGroupValueItem {
+  GroupId: number;
+  ProductGroupValue: string;
+}
+
+export interface ProductFieldViewByGroupItem {
+  ProductFieldId: Id;
+  ProductFieldGroupList: ProductGroupValueItem[];
+  /** In the edit load only: the field shows one value per user group. */
+  ShowPriceWithGroup?: boolean;
+}
+
+/** A product as the editor saves it and as its edit load answers. */
+export interface ProductRecord {
+  CategoryId: Id;
+  CategoryProductId: Id;
+  /** One entry per field that is not a grouped price or stock field. */
+  ProductFieldvalue: ProductFieldvalueItem[];
+  /** JSON text of the variation rows, each the list of its value texts; "[]" when there are none. */
+  VariationValueJson: string;
+  ProductFieldViewByGroup: ProductFieldViewByGroupItem[];
+}
+
+export interface PickListItem {
+  PickListId: number;
+  PickListName: string;
+}
+
+/** Answer of the pick-list list, and of a create (whose `PickListId` is the new list's). */
+export interface PickListAnswer {
+  PickList: PickListItem[];
+}
+
+export interface PickListValuesItem {
+  PickListValueId: number;
+  PickListValue: string;
+}
+
+/** Answer of a pick list's values, with the catalogue's user groups. */
+export interface PickListValuesAnswer {
+  PickListValues: PickListValuesItem[];
+  DistributorGroup: DistributorGroup[];
+}
+
+/** One value of a pick-list save. */
+export interface PickListValuesViewItem {
+  PickListValueId: number;
+  /** -2 alone: all users. */
+  SelectedGroupId: number[];
+  PickListValue: string;
+  pickListImg: string;
+  IsMappingWithAllUsers: boolean;
+  IsMappingWithGroup: boolean;
+}
+
+/** Answer of a pick-list save. */
+export interface PickListSaveAnswer {
+  IsSuccessful: boolean;
+}
+
+/** Whether a user group may see one category. */
+export interface CategoriesIdItem {
+  Category_Id: Id;
+  IsShow: boolean;
+}
+
 /** The body of every refusal the service answers with. */
 export interface ServiceErrorBody {
   Message: string;

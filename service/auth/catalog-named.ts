@@ -27,16 +27,17 @@ export function catalogIn(where: "params" | "body", name: string): CatalogLocato
 }
 
 /**
- * The catalogue holding the object a member of the path names. An id is unique within its own
+ * The catalogue holding the object a member of the path (or the body) names. An id is unique within its own
  * catalogue only, so the catalogue the app has open is looked at first.
  */
 export function catalogHolding(
   name: string,
   holds: (catalog: StoredCatalog, id: number) => boolean,
   missing: string,
+  where: "params" | "body" = "params",
 ): CatalogLocator {
   return async (request, storage) => {
-    const id = wholeNumber(memberOf(request.params, name));
+    const id = wholeNumber(memberOf(request[where], name));
     if (id === undefined) return { status: 404, message: missing };
     const open = Number(headerText(request, "X-CatalogId"));
     const holding = (await allCatalogs(storage)).filter((catalog) => holds(catalog, id));

@@ -20,7 +20,7 @@ import { feedbackForm, salesOrderForm } from "./forms.ts";
 import { onePagePdf } from "./pdf.ts";
 import { banner, logo } from "./pictures.ts";
 import { DEMO_VIDEO, money, pictures, TOOL_FIELDS, toolValues } from "./products.ts";
-import { catalogUsers, NORTHWIND_ID } from "./users.ts";
+import { catalogUsers, DEMO_USERS, NORTHWIND_ID } from "./users.ts";
 
 const SALES_ORDER_ID = 201;
 const FEEDBACK_ID = 202;
@@ -387,6 +387,16 @@ export function northwindCatalog(lastModified: string): DemoCatalog {
       }),
       Media: media.entries,
       Forms: [salesOrderForm(SALES_ORDER_ID, "Sales Order", orderCategories), feedbackForm(FEEDBACK_ID)],
+      // The demo user buys as a dealer.
+      Groups: [
+        {
+          DistributionGroupId: 1,
+          GroupName: "Dealers",
+          IsActive: true,
+          MemberIds: [DEMO_USERS[0]!.info.UserId],
+          Categories: [],
+        },
+      ],
     },
     files: media.files,
   };

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { CatalogCategory, FormEntryDetails, ProductFieldsAnswer } from "../../app/common/records.ts";
+import type { CatalogCategory, FormEntryDetails } from "../../app/common/records.ts";
 import { catalogHolding, catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf, SIGNED_IN } from "../auth/guard.ts";
 import { answerEdit, changeCatalog } from "../catalog-edits.ts";
@@ -14,8 +14,9 @@ import {
   levelHolding,
 } from "../category-tree.ts";
 import type { ServiceContext } from "../context.ts";
-import { PRODUCT_FIELD_TYPES, productFieldsView, startingFields } from "../product-fields.ts";
+import { PRODUCT_FIELD_TYPES, startingFields } from "../product-fields.ts";
 import { refuse } from "../refuse.ts";
+import { groupsOf } from "../user-groups.ts";
 
 export const BLANK_CATEGORY_NAME = "Category name cannot be blank";
 export const NO_CATEGORY = "This category does not exist.";
@@ -93,7 +94,9 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
           withCategory(siblings, added),
         );
         if (!Categories) return { status: 400, message: NOT_ON_LEVEL };
-        return { catalog: { ...catalog, Categories }, result: added };
+        // An id freed by a deleted category can come back; what the editor kept for it must not.
+        const { [String(CategoryId)]: _stale, ...FieldSettings } = catalog.FieldSettings ?? {};
+        return { catalog: { ...catalog, Categories, FieldSettings }, result: added };
       });
       return answerEdit(reply, outcome);
     },
@@ -128,6 +131,13 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
       });
       return answerEdit(reply, outcome);
     },
+  );
+
+  // The user-group page reads the categories before it draws its tree from the stored catalogue.
+  server.get(
+    "/api/Category/:CatalogId",
+    editorOf(catalogIn("params", "CatalogId")),
+    async (request) => editedOf(request).Categories,
   );
 
   // The category goes with everything under it; the one that followed it follows its predecessor.
@@ -175,28 +185,22 @@ export function categoryRoutes(server: FastifyInstance, { storage }: ServiceCont
     },
   );
 
-  server.get<{ Params: { CatalogId: number; CategoryId: number } }>(
-    "/api/ProductFields/:CatalogId/:CategoryId",
-    {
-      ...editorOf(catalogIn("params", "CatalogId")),
-      schema: { params: { type: "object", properties: { CatalogId: id, CategoryId: id } } },
-    },
-    async (request, reply) => {
-      const category = findCategory(editedOf(request).Categories, request.params.CategoryId);
-      if (!category) return refuse(reply, 403, CATEGORY_ELSEWHERE);
-      const answer: ProductFieldsAnswer = { ProductFieldsView: productFieldsView(category) };
-      return answer;
-    },
-  );
-
   server.get("/api/ProductFieldType", SIGNED_IN, async () => PRODUCT_FIELD_TYPES);
 
-  // No catalogue keeps user groups or pick lists of its own yet; each has the group of all its users.
+  // The groups offered for a field: all users, then the catalogue's groups; the pick lists a
+  // variation field can map to.
   server.get(
     "/api/Form/GetDetailForFormEntry/:CatalogId",
     editorOf(catalogIn("params", "CatalogId")),
-    async () => {
-      const answer: FormEntryDetails = { DistributorGroupView: [ALL_USERS_GROUP], VarationPickListView: [] };
+    async (request) => {
+      const catalog = editedOf(request);
+      const answer: FormEntryDetails = {
+        DistributorGroupView: [ALL_USERS_GROUP, ...groupsOf(catalog)],
+        VarationPickListView: (catalog.PickLists ?? []).map((list) => ({
+          dropdownId: list.PickListId,
+          dropdownText: list.PickListName,
+        })),
+      };
       return answer;
     },
   );
