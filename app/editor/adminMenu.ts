@@ -5,7 +5,9 @@ import { element } from "../common/dom.ts";
 import { settings } from "../common/settings.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
 import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
+import { BindPicklist } from "./pickLists.ts";
 import { texts } from "./texts.ts";
+import { BindDistributorGroup } from "./userGroups.ts";
 
 const panel = () => element("adminMenu", HTMLDialogElement);
 
@@ -14,8 +16,8 @@ export function openAdminMenu(): void {
 }
 
 /**
- * The screens of the users, groups, pick lists and template settings come with their own editors;
- * until then each item opens its page with nothing to save.
+ * The screens of the users and template settings come with their own editors; until then each
+ * item opens its page with nothing to save.
  */
 function openScreen(section: string, title: string): void {
   openOverlayPage("page2", { title, section });
@@ -38,9 +40,9 @@ const ITEMS: Readonly<Record<string, () => void>> = {
   gotoHome: () => {
     element("logo").hidden = false;
   },
-  DistributorGroup: () => openScreen("catalogUserGroup", texts.userGroups),
+  DistributorGroup: () => void BindDistributorGroup(),
   CatalogUsers: () => openScreen("catalogUserList", texts.catalogUsers),
-  "catalog-PickList": () => openScreen("picklistId", texts.pickList),
+  "catalog-PickList": BindPicklist,
   "catalog-Form": showCustomFormNotice,
   templateSetting: () => openScreen("templateSettingsM", texts.templateSettings),
 };

@@ -15,7 +15,29 @@ import {
   startDeleteMode,
   uploadFiles,
 } from "./media.ts";
+import {
+  AddPickListValue,
+  DeletePickList,
+  newPickList,
+  openPickList,
+  removePickListValue,
+} from "./pickLists.ts";
+import {
+  chooseFieldType,
+  deleteProductField,
+  editProductField,
+  newProductField,
+  openProductFields,
+} from "./productFields.ts";
+import { validateDecimal } from "./productForm.ts";
 import { commanEditFuntion } from "./saveDispatcher.ts";
+import {
+  addNewUserGroup,
+  checkboxClick,
+  openUserGroup,
+  removeDistributorGroup,
+  selectAllCategories,
+} from "./userGroups.ts";
 
 /** The area name of the descriptors `editor#...` in the page's markup. */
 const EDITOR_AREA = "editor";
@@ -45,5 +67,21 @@ export function install(page: CataloguePage): void {
     uploadFiles: () => void uploadFiles(),
     startDeleteMode,
     deleteSelectedMedia: () => void deleteSelectedMedia(),
+    openProductFields,
+    newProductField,
+    editProductField,
+    deleteProductField: (control) => void deleteProductField(control),
+    chooseFieldType,
+    validateDecimal,
+    newPickList,
+    openPickList,
+    DeletePickList: (control) => void DeletePickList(control),
+    AddPickListValue: () => void AddPickListValue(),
+    removePickListValue: (control) => void removePickListValue(control),
+    addNewUserGroup,
+    openUserGroup,
+    removeDistributorGroup: (control) => void removeDistributorGroup(control),
+    checkboxClick,
+    selectAllCategories,
   });
 }

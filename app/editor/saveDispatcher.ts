@@ -2,7 +2,12 @@
 // filling the page wrote into the check mark. While an action's request runs, further taps on that
 // check mark are ignored, so a double tap never saves twice.
 import { saveEditedCategory, saveNewCategory } from "./categories.ts";
+import { editorState } from "./editorState.ts";
 import { mediaOpen } from "./media.ts";
+import { SavePickListValueWithPLName } from "./pickLists.ts";
+import { closeProductFields, saveEditedProductField, saveNewProductField } from "./productFields.ts";
+import { SaveProductByForm } from "./productSave.ts";
+import { SaveCategoryWithDistributorGrp, SaveDistributorGrp } from "./userGroups.ts";
 
 type SaveAction = () => unknown;
 
@@ -10,6 +15,14 @@ export const SAVE_ACTIONS: Readonly<Record<string, SaveAction>> = {
   CategoryEdit: saveEditedCategory,
   CategoryAdd: saveNewCategory,
   mediaOpen,
+  ProductAdd: () => SaveProductByForm(0),
+  ProductEdit: () => SaveProductByForm(editorState.selectedProductId),
+  ProductFieldManaged: closeProductFields,
+  AddProductField: saveNewProductField,
+  EditProductField: saveEditedProductField,
+  AddDistributorGroup: SaveDistributorGrp,
+  DistributorGroup: SaveCategoryWithDistributorGrp,
+  EditpicklistValues: SavePickListValueWithPLName,
 };
 
 const running = new Set<HTMLElement>();
