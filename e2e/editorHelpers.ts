@@ -12,11 +12,15 @@ export async function openAsEditor(page: Page): Promise<void> {
 export const toast = (page: Page) => page.locator("#notification_Msg");
 export const check = (page: Page, overlay: 1 | 2 | 3) => page.locator(`#saveEditBtn${overlay}`);
 
-/** Opens an item of the Catalog Admin panel. */
-export async function adminMenuItem(page: Page, name: string): Promise<void> {
+/** Opens an item of the Catalog Admin panel, inside its group when one is named. */
+export async function adminMenuItem(page: Page, name: string, group?: string): Promise<void> {
   await page.getByRole("button", { name: "Catalog Admin" }).click();
-  await page
-    .getByRole("dialog", { name: "Catalog Admin" })
-    .getByRole("button", { name, exact: true })
-    .click();
+  const panel = page.getByRole("dialog", { name: "Catalog Admin" });
+  await expect(panel).toBeVisible();
+  if (group) {
+    const opener = panel.getByRole("button", { name: group, exact: true });
+    await opener.click();
+    await expect(opener).toHaveAttribute("aria-expanded", "true");
+  }
+  await panel.getByRole("button", { name, exact: true }).click();
 }
