@@ -1,6 +1,7 @@
 // Pick lists and user groups in the admin view, against the local service, as the editor account.
 import type { Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility.ts";
+import { forgetRequests } from "./catalogueHelpers.ts";
 import { adminMenuItem, check, openAsEditor, toast } from "./editorHelpers.ts";
 import { expect, test } from "./fixtures.ts";
 
@@ -17,6 +18,7 @@ test.describe("pick lists", () => {
     entryPage: page,
     service,
   }) => {
+    await forgetRequests(service);
     await openAsEditor(page);
     await adminMenuItem(page, "Pick List");
     await expect(page.locator("#Page2Title")).toHaveText("Pick List");
@@ -83,6 +85,7 @@ test.describe("user groups", () => {
     entryPage: page,
     service,
   }) => {
+    await forgetRequests(service);
     await openAsEditor(page);
     await adminMenuItem(page, "User Groups", "Users");
     await expect(page.locator("#Page2Title")).toHaveText("User Group List");

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import type { CatalogCategory, CatalogWithCategoryView } from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
-import { tapNamed } from "./catalogueHelpers.ts";
+import { forgetRequests, tapNamed } from "./catalogueHelpers.ts";
 import { check, openAsEditor, toast } from "./editorHelpers.ts";
 import { expect, storeOf, test } from "./fixtures.ts";
 
@@ -57,6 +57,7 @@ test.describe("product fields", () => {
     entryPage: page,
     service,
   }) => {
+    await forgetRequests(service);
     await openAsEditor(page);
     await tapNamed(page, "Fasteners");
     await openFieldList(page, "Screws");
@@ -144,6 +145,38 @@ test.describe("product fields", () => {
     ]);
     const decking = screws.Products.find((product) => product.Product[0]?.[2] === "FS-602")!;
     expect(decking.Product[0]?.slice(2)).toEqual(["FS-602", "14.90", "250 pcs"]);
+  });
+});
+
+test.describe("a field whose settings failed", () => {
+  test("is finished by the settings alone on the next check mark, never created twice", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await forgetRequests(service);
+    await openAsEditor(page);
+    await tapNamed(page, "Fasteners");
+    await openFieldList(page, "Wall Anchors");
+    await service.fail({ route: "PUT api/ProductFields", mode: "status", status: 500, message: "Disk full" });
+    await page.getByRole("button", { name: "Add a product field" }).click();
+    await page.locator("#productFieldName").fill("  Colour  ");
+    await check(page, 3).click();
+    await expect(toast(page)).toContainText("Disk full");
+    await expect(page.locator("#page3")).toHaveClass(/page-on-center-third-in/);
+    await service.clearFaults();
+    await check(page, 3).click();
+    await expect(toast(page)).toContainText("Product Field added successfully.");
+    const requests = (await service.requests()).filter((request) => request.path === "/api/ProductFields");
+    expect(requests.map((request) => request.method)).toEqual(["POST", "PUT", "PUT"]);
+    expect(requests[0]!.form).toMatchObject({ ProductFieldName: "Colour" });
+    await fieldNames(page).toEqual([
+      "Product Name",
+      "Product Image",
+      "Product Code",
+      "Price",
+      "Pack Size",
+      "Colour",
+    ]);
   });
 });
 

@@ -12,12 +12,14 @@ vi.mock("./requests.ts", () => ({
   updateCatalog: vi.fn(async () => true),
 }));
 vi.mock("../common/ui/toast.ts", () => ({ ShowMessage: vi.fn() }));
+vi.mock("../common/ui/overlayPages.ts", () => ({ closeOverlayPage: vi.fn() }));
 
 const { getProductFieldsForAddProduct, groupTableRows } = await import("./productForm.ts");
-const { collectProductForm, editProduct, productRecordBody, SaveProductByForm } = await import(
+const { collectProductForm, editProduct, productRecordBody, productSaved, SaveProductByForm } = await import(
   "./productSave.ts"
 );
-const { callAPI } = await import("./requests.ts");
+const { callAPI, updateCatalog } = await import("./requests.ts");
+const { closeOverlayPage } = await import("../common/ui/overlayPages.ts");
 const { ShowMessage } = await import("../common/ui/toast.ts");
 const { state } = await import("../viewer/state.ts");
 
@@ -211,5 +213,22 @@ describe("the product form", () => {
     expect(form().querySelectorAll(".Product_Input")).toHaveLength(1);
     dropDown.value = "8";
     expect(collectProductForm(3)?.ProductFieldvalue).toEqual([{ ProductFieldId: "1", ProductValue: "8" }]);
+  });
+});
+
+describe("the answer of a product save", () => {
+  it.each([[false], ["true"], [null], [{ IsSuccessful: true }]])(
+    "%j: a warning, the page left open with what was typed",
+    async (answer) => {
+      await productSaved(answer);
+      expect(ShowMessage).toHaveBeenCalledWith("The product could not be saved.", "warning");
+      expect(updateCatalog).not.toHaveBeenCalled();
+      expect(closeOverlayPage).not.toHaveBeenCalled();
+    },
+  );
+  it("true: the catalogue again with the level redrawn, then page 2 closes", async () => {
+    await productSaved(true);
+    expect(updateCatalog).toHaveBeenCalledWith("Product save successfully.", true);
+    expect(closeOverlayPage).toHaveBeenCalledWith("page2");
   });
 });
