@@ -1,8 +1,6 @@
 // The catalogue's pick lists on page 2, and the values page of one list on page 1: create, rename,
 // add, edit and delete values, delete a list. Nothing of it is kept on the device.
 import { element } from "../common/dom.ts";
-import { identityHeaders } from "../common/identityHeaders.ts";
-import { localStore } from "../common/localStore.ts";
 import type {
   Id,
   PickListAnswer,
@@ -10,17 +8,15 @@ import type {
   PickListValuesAnswer,
   PickListValuesViewItem,
 } from "../common/records.ts";
-import type { Method, ServiceFailure } from "../common/serviceClient.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { confirmDialog } from "../common/ui/dialogs.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
-import { pageRequest } from "../viewer/requestDefaults.ts";
 import { state } from "../viewer/state.ts";
 import { editorState } from "./editorState.ts";
 import { ALL_USERS } from "./fieldTypes.ts";
-import { callAPI, type Data, pathSegment } from "./requests.ts";
+import { callAPI, pathSegment, serviceRequest } from "./requests.ts";
 import { PickListHtmlWithoutGroup, pickListRow } from "./templates.ts";
 import { texts } from "./texts.ts";
 
@@ -36,17 +32,6 @@ const wentWrong = () => {
 };
 
 /** A request of these pages, after the stored service base, with the page's identity headers. */
-function send<T>(method: Method, path: string, form?: Data, onFailure?: (failure: ServiceFailure) => void) {
-  return pageRequest<T>(
-    {
-      method,
-      url: `${localStore.get("url") ?? ""}${path}`,
-      headers: identityHeaders(),
-      ...(form ? { form } : {}),
-    },
-    onFailure,
-  );
-}
 
 export const pickList = {
   /** Without an answer: asks for the lists; with one: draws them. */
@@ -105,7 +90,7 @@ export async function GetpicklistvalueById(
     return;
   }
   showBusyIndicator();
-  const answer = await send<PickListValuesAnswer>(
+  const answer = await serviceRequest<PickListValuesAnswer>(
     "GET",
     `api/PickListValues/${pathSegment(pickListId)}/${catalogId()}`,
   );
@@ -146,7 +131,7 @@ export async function AddPickList(pickListName: string): Promise<void> {
     return;
   }
   showBusyIndicator();
-  const answer = await send<{ PickListId?: number }>(
+  const answer = await serviceRequest<{ PickListId?: number }>(
     "POST",
     "api/PickList",
     { PickListId: 0, CatalogId: state.catalog?.CatalogId, PickListName: pickListName, param: 1 },
@@ -173,7 +158,7 @@ export function newPickList(): void {
 export async function AddPickListValue(): Promise<void> {
   const typed = typedValues();
   showBusyIndicator();
-  const answer = await send<unknown>(
+  const answer = await serviceRequest<unknown>(
     "POST",
     "api/PickListValues",
     { PickListId: editorState.selectedPickListId, PickListValue: "Value", param: 1 },
@@ -188,7 +173,12 @@ export async function removePickListValue(control: HTMLElement): Promise<void> {
   if (id === undefined || !(await confirmDialog(texts.confirmDeleteValue, texts.pickList))) return;
   const typed = typedValues();
   showBusyIndicator();
-  const answer = await send<unknown>("DELETE", `api/PickListValues/${pathSegment(id)}`, undefined, wentWrong);
+  const answer = await serviceRequest<unknown>(
+    "DELETE",
+    `api/PickListValues/${pathSegment(id)}`,
+    undefined,
+    wentWrong,
+  );
   if (answer === undefined) return;
   await GetpicklistvalueById(editorState.selectedPickListId, nameInput().value, typed);
   ShowMessage(texts.valueDeleted, "info");
@@ -229,7 +219,7 @@ export async function SavePickListValueWithPLName(): Promise<void> {
     return;
   }
   showBusyIndicator();
-  const answer = await send<PickListSaveAnswer>(
+  const answer = await serviceRequest<PickListSaveAnswer>(
     "POST",
     "api/PickListValues/SaveGroupByPickListValue",
     { PickListValuesView: items, PickListId: editorState.selectedPickListId, PickListName: name },
@@ -249,7 +239,7 @@ export async function DeletePickList(control: HTMLElement): Promise<void> {
   const id = control.closest<HTMLElement>(".editor-row")?.dataset.id;
   if (id === undefined || !(await confirmDialog(texts.confirmDeletePickList, texts.DeleteHeader))) return;
   showBusyIndicator();
-  const answer = await send<unknown>("DELETE", `api/PickList/${pathSegment(id)}/${catalogId()}`);
+  const answer = await serviceRequest<unknown>("DELETE", `api/PickList/${pathSegment(id)}/${catalogId()}`);
   if (answer === undefined) return;
   pickList.loadPickList("loadPickList");
   ShowMessage(texts.pickListDeleted, "info");

@@ -1,20 +1,17 @@
 // The catalogue's user groups on page 2, and the page of one group on page 1: its name and, in a
 // tree of the catalogue's categories, the categories it may see.
 import { element } from "../common/dom.ts";
-import { identityHeaders } from "../common/identityHeaders.ts";
-import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CategoriesIdItem, DistributorGroup, Id } from "../common/records.ts";
-import { bodyMessage, type Method, type ServiceFailure } from "../common/serviceClient.ts";
+import { bodyMessage } from "../common/serviceClient.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, type Markup, Markup as Trusted, toFragment } from "../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { confirmDialog } from "../common/ui/dialogs.ts";
 import { closeOverlayPage, openOverlayPage } from "../common/ui/overlayPages.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
-import { pageRequest } from "../viewer/requestDefaults.ts";
 import { state } from "../viewer/state.ts";
 import { editorState } from "./editorState.ts";
-import { type Data, pathSegment } from "./requests.ts";
+import { pathSegment, serviceRequest } from "./requests.ts";
 import { categoryTreeRow, GroupList } from "./templates.ts";
 import { texts } from "./texts.ts";
 
@@ -24,18 +21,6 @@ const selectAll = () => element("All_select", HTMLInputElement);
 const tree = () => element("categoryListByDistGroup");
 const rows = () => [...tree().querySelectorAll<HTMLElement>(".category-tree-row")];
 const boxOf = (row: Element) => row.querySelector<HTMLInputElement>(":scope > label > .Distributed_User")!;
-
-function send<T>(method: Method, path: string, form?: Data, onFailure?: (failure: ServiceFailure) => void) {
-  return pageRequest<T>(
-    {
-      method,
-      url: `${localStore.get("url") ?? ""}${path}`,
-      headers: identityHeaders(),
-      ...(form ? { form } : {}),
-    },
-    onFailure,
-  );
-}
 
 /** The tree's markup of one level and, nested in each row, every level under it, in shown order. */
 export function generateCategoryStructure(categories: readonly CatalogCategory[] | undefined): Markup {
@@ -87,7 +72,7 @@ export async function BindDistributorGroup(): Promise<void> {
   openOverlayPage("page2", { title: texts.userGroups, section: "catalogUserGroup" });
   element("saveEditBtn2").hidden = true;
   showBusyIndicator();
-  const groups = await send<DistributorGroup[]>("GET", `api/DistributorGroup/${catalogId()}`);
+  const groups = await serviceRequest<DistributorGroup[]>("GET", `api/DistributorGroup/${catalogId()}`);
   if (groups === undefined) return;
   const markup = (Array.isArray(groups) ? groups : []).map((group) =>
     fill(GroupList, [
@@ -125,12 +110,12 @@ export async function GetCategoryByDistributorGroup(
   showBusyIndicator();
   element("saveEditBtn1").hidden = false;
   selectAll().checked = false;
-  const categories = await send<unknown>("GET", `api/Category/${catalogId()}`);
+  const categories = await serviceRequest<unknown>("GET", `api/Category/${catalogId()}`);
   if (categories === undefined) return;
   // The catalogue as the last re-download left it.
   tree().replaceChildren(toFragment(generateCategoryStructure(state.catalog?.Categories)));
   if (action !== "AddGroup") nameInput().value = name;
-  const answer = await send<CategoriesIdItem[]>(
+  const answer = await serviceRequest<CategoriesIdItem[]>(
     "GET",
     `api/DistributorGroup/GetCategoryByDistributorGrp/${pathSegment(groupId)}`,
   );
@@ -162,7 +147,7 @@ export async function SaveDistributorGrp(): Promise<void> {
     return;
   }
   showBusyIndicator();
-  const answer = await send<Partial<DistributorGroup>>(
+  const answer = await serviceRequest<Partial<DistributorGroup>>(
     "POST",
     "api/DistributorGroup",
     { CatalogId: state.catalog?.CatalogId, GroupName: name, IsActive: true },
@@ -193,12 +178,16 @@ export async function SaveCategoryWithDistributorGrp(): Promise<void> {
   const group = editorState.selectedUserGroup;
   if (group === undefined) return;
   showBusyIndicator();
-  const answer = await send<unknown>("POST", "api/DistributorGroup/SaveCategoryWithDistributorGrp", {
-    CatalogId: state.catalog?.CatalogId,
-    DistributorGroupId: group,
-    CategoriesId: visibilityRows(),
-    GroupName: name,
-  });
+  const answer = await serviceRequest<unknown>(
+    "POST",
+    "api/DistributorGroup/SaveCategoryWithDistributorGrp",
+    {
+      CatalogId: state.catalog?.CatalogId,
+      DistributorGroupId: group,
+      CategoriesId: visibilityRows(),
+      GroupName: name,
+    },
+  );
   if (answer === undefined) return;
   closeOverlayPage("page1");
   hideBusyIndicator();
@@ -210,7 +199,10 @@ export async function removeDistributorGroup(control: HTMLElement): Promise<void
   const id = control.closest<HTMLElement>(".editor-row")?.dataset.id;
   if (id === undefined || !(await confirmDialog(texts.confirmDeleteGroup, texts.DeleteHeader))) return;
   showBusyIndicator();
-  const answer = await send<unknown>("DELETE", `api/DistributorGroup/${pathSegment(id)}/${catalogId()}`);
+  const answer = await serviceRequest<unknown>(
+    "DELETE",
+    `api/DistributorGroup/${pathSegment(id)}/${catalogId()}`,
+  );
   if (answer === undefined) return;
   if (String(answer) === "true") {
     ShowMessage(texts.groupDeleted, "info");
