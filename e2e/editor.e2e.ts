@@ -4,23 +4,14 @@ import type { Page } from "@playwright/test";
 import type { CatalogWithCategoryView, MediaEntry } from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
 import { forgetRequests, tapNamed } from "./catalogueHelpers.ts";
-import { expect, signIn, storeOf, test } from "./fixtures.ts";
+import { check, openAsEditor, toast } from "./editorHelpers.ts";
+import { expect, storeOf, test } from "./fixtures.ts";
 
 const NORTHWIND = "101";
-
-/** Signs in as the demo editor and waits for the admin view's root level. */
-async function openAsEditor(page: Page): Promise<void> {
-  await signIn(page, "editor@example.com");
-  await page.waitForURL(/Template2\/Home\.html$/);
-  await expect(page.locator("#switchInput")).toHaveAttribute("data-isadmin", "true");
-  await expect(page.locator("#AddNewBox1")).toBeVisible();
-}
 
 const tiles = (page: Page) => page.locator("#catagory_div .category-left:not(.PlusBoxAddNew) h3");
 const tile = (page: Page, name: string) =>
   page.locator("#catagory_div .category-left", { has: page.getByRole("heading", { name, exact: true }) });
-const toast = (page: Page) => page.locator("#notification_Msg");
-const check = (page: Page, overlay: 1 | 2) => page.locator(`#saveEditBtn${overlay}`);
 
 async function openHeaderSwitch(page: Page): Promise<void> {
   await page.getByRole("button", { name: "More" }).click();

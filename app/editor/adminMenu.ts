@@ -6,8 +6,10 @@ import { settings } from "../common/settings.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
 import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
 import { GetCatalogUsers } from "./catalogUsers.ts";
+import { BindPicklist } from "./pickLists.ts";
 import { openTemplateSettings } from "./templateSettings.ts";
 import { texts } from "./texts.ts";
+import { BindDistributorGroup } from "./userGroups.ts";
 
 const panel = () => element("adminMenu", HTMLDialogElement);
 
@@ -16,8 +18,7 @@ export function openAdminMenu(): void {
 }
 
 /**
- * The screens of the groups and pick lists come with their own editors; until then each item opens
- * its page with nothing to save.
+ * A page with nothing to save: the custom form notice.
  */
 function openScreen(section: string, title: string): void {
   openOverlayPage("page2", { title, section });
@@ -40,9 +41,9 @@ const ITEMS: Readonly<Record<string, () => void>> = {
   gotoHome: () => {
     element("logo").hidden = false;
   },
-  DistributorGroup: () => openScreen("catalogUserGroup", texts.userGroups),
+  DistributorGroup: () => void BindDistributorGroup(),
   CatalogUsers: () => void GetCatalogUsers(),
-  "catalog-PickList": () => openScreen("picklistId", texts.pickList),
+  "catalog-PickList": BindPicklist,
   "catalog-Form": showCustomFormNotice,
   templateSetting: () => void openTemplateSettings(),
 };

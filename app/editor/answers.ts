@@ -3,8 +3,12 @@
 // ignored.
 import { localStore } from "../common/localStore.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
-import { categoryAdded, categoryFieldsArrived, productDeleted } from "./categories.ts";
+import { categoryAdded, productDeleted } from "./categories.ts";
 import { adminMedia } from "./media.ts";
+import { pickList } from "./pickLists.ts";
+import { productFieldChanged, productFieldCreated, productFieldsArrived } from "./productFields.ts";
+import { getProductFieldsForAddProduct } from "./productForm.ts";
+import { editProduct, productSaved } from "./productSave.ts";
 import { updateCatalog } from "./requests.ts";
 import { texts } from "./texts.ts";
 
@@ -22,10 +26,19 @@ export const DISPATCH: Readonly<Record<string, FollowUp>> = {
   "1 addNewCategory": categoryAdded,
   "1 editCategory": () => updateCatalog(texts.categoryUpdated, true),
   "1 deleteCategory": () => updateCatalog(texts.categoryDeleted, true),
-  "1 getProductFields": categoryFieldsArrived,
+  "1 getProductFields": productFieldsArrived,
+  "1 addProductFields": productFieldCreated,
+  "1 updateProductFields": () => productFieldChanged("update"),
+  "1 deleteProductField": () => productFieldChanged("delete"),
   "2 productFieldsTypes": storeUnder("productFieldsTypes"),
   "2 GroupView&VariationPickList": storeUnder("GroupView&VariationPickList"),
+  "3 loadPickList": (answer) => pickList.loadPickList("loadPickList", answer ?? null),
   "5 getMedia": (answer) => adminMedia.addMediaToTable(answer),
+  "6 getProductFieldsForAddProduct": (answer) => getProductFieldsForAddProduct(answer),
+  "6 getProductFieldsForEditProduct": (answer) =>
+    getProductFieldsForAddProduct(answer, "getProductFieldsForEditProduct"),
+  "6 getProductForEdit": editProduct,
+  "6 saveProduct": productSaved,
   "6 deleteProduct": productDeleted,
 };
 

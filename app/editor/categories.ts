@@ -3,7 +3,7 @@
 // category add, edit and delete and the product delete.
 import { element } from "../common/dom.ts";
 import type { CatalogCategory, Id } from "../common/records.ts";
-import { siblingOrder } from "../common/siblingOrder.ts";
+import { sameId, siblingOrder } from "../common/siblingOrder.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { actionSheet, confirmDialog } from "../common/ui/dialogs.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
@@ -12,6 +12,7 @@ import { catalogIndexOf } from "../viewer/catalogIndex.ts";
 import { getMediaPath } from "../viewer/mediaCache.ts";
 import { state } from "../viewer/state.ts";
 import { editorState } from "./editorState.ts";
+import { fieldsPath } from "./productFields.ts";
 import { callAPI, type Data, pathSegment, updateCatalog } from "./requests.ts";
 import { texts } from "./texts.ts";
 
@@ -38,22 +39,51 @@ function showTab(tab: "category" | "product"): void {
   element("ProductTab").hidden = category;
   element("CategoryTabLink").setAttribute("aria-selected", String(category));
   element("ProductTabLink").setAttribute("aria-selected", String(!category));
-  // The product form comes with the product editor; until then the Product tab saves nothing.
-  saveButton().hidden = !category;
+  saveButton().hidden = false;
 }
 
 function openCategorySection(title: string, saveAction: string): void {
   openOverlayPage("page2", { title, section: "CategoryManagesection", saveAction });
   element("ProductForm").replaceChildren();
+  element("ProductForm").hidden = false;
 }
 
-/** A product of the open category on page 2: the product form alone, without the tabs. */
+/** The category that holds the product `productId`: the open one, or one of those under it. */
+export function holderOf(
+  category: CatalogCategory | null | undefined,
+  productId: Id,
+): CatalogCategory | undefined {
+  if (!category) return undefined;
+  if ((category.Products ?? []).some((product) => sameId(product.CategoryProductId, productId)))
+    return category;
+  for (const child of category.Children ?? []) {
+    const found = holderOf(child, productId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * A product on page 2: the product form alone, without the tabs, for the open category or, for an
+ * edit, the category that holds the product.
+ */
 function openProductPage(title: string, saveAction: "ProductEdit" | "ProductAdd"): void {
-  state.selectedCategoyId = state.currentCategory?.CategoryId ?? "";
+  const editing = saveAction === "ProductEdit";
+  const holder = editing ? holderOf(state.currentCategory, editorState.selectedProductId) : undefined;
+  state.selectedCategoyId = (holder ?? state.currentCategory)?.CategoryId ?? "";
   openCategorySection(title, saveAction);
   element("CategoryTabLink").hidden = true;
   element("ProductTabLink").hidden = true;
+  element("ProductFieldsLink").hidden = true;
   showTab("product");
+  showBusyIndicator();
+  void callAPI(
+    "GET",
+    fieldsPath(state.selectedCategoyId),
+    {},
+    6,
+    editing ? "getProductFieldsForEditProduct" : "getProductFieldsForAddProduct",
+  );
 }
 
 /** Opens page 2 for the category worked on, or for a new one, or for a product of the open category. */
@@ -69,6 +99,7 @@ export function editCatlogCatPro(
   editorState.categoryMode = editing ? "edit" : "add";
   openCategorySection(texts.manageCategory, editing ? "CategoryEdit" : "CategoryAdd");
   element("CategoryTabLink").hidden = false;
+  element("ProductFieldsLink").hidden = false;
   // A new category has no products yet: only its Category tab is offered.
   element("ProductTabLink").hidden = !editing;
   showTab("category");
@@ -78,8 +109,8 @@ export function editCatlogCatPro(
   showCategoryPreview(category?.CategoryImg ?? "");
   if (editing) {
     showBusyIndicator();
-    const path = `ProductFields/${pathSegment(state.catalog?.CatalogId ?? null)}/${pathSegment(state.selectedCategoyId)}`;
-    void callAPI("GET", path, {}, 1, "getProductFields");
+    // Its answer draws the field list and asks for the fields of the Product tab's form.
+    void callAPI("GET", fieldsPath(state.selectedCategoyId), {}, 1, "getProductFields");
   }
 }
 
@@ -189,13 +220,6 @@ export async function categoryAdded(answer: unknown): Promise<void> {
   // Saved all the same: what was typed stays, and the check mark now edits it.
   editorState.categoryMode = "edit";
   saveButton().dataset.savebtn = "CategoryEdit";
-}
-
-/** The managed category's fields arrived: its Product tab is offered. */
-export function categoryFieldsArrived(): void {
-  element("ProductTabLink").hidden = false;
-  element("ProductForm").replaceChildren();
-  hideBusyIndicator();
 }
 
 export async function productDeleted(answer: unknown): Promise<void> {

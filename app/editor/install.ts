@@ -17,8 +17,30 @@ import {
   startDeleteMode,
   uploadFiles,
 } from "./media.ts";
+import {
+  AddPickListValue,
+  DeletePickList,
+  newPickList,
+  openPickList,
+  removePickListValue,
+} from "./pickLists.ts";
+import {
+  chooseFieldType,
+  deleteProductField,
+  editProductField,
+  newProductField,
+  openProductFields,
+} from "./productFields.ts";
+import { validateDecimal } from "./productForm.ts";
 import { commanEditFuntion } from "./saveDispatcher.ts";
 import { colourPicked, openColourPicker } from "./templateSettings.ts";
+import {
+  addNewUserGroup,
+  checkboxClick,
+  openUserGroup,
+  removeDistributorGroup,
+  selectAllCategories,
+} from "./userGroups.ts";
 
 /** The area name of the descriptors `editor#...` in the page's markup. */
 const EDITOR_AREA = "editor";
@@ -57,5 +79,21 @@ export function install(page: CataloguePage): void {
     getCatalogUserForDelete: (control) => void getCatalogUserForDelete(control),
     openColourPicker,
     colourPicked,
+    openProductFields,
+    newProductField,
+    editProductField,
+    deleteProductField: (control) => void deleteProductField(control),
+    chooseFieldType,
+    validateDecimal,
+    newPickList,
+    openPickList,
+    DeletePickList: (control) => void DeletePickList(control),
+    AddPickListValue: () => void AddPickListValue(),
+    removePickListValue: (control) => void removePickListValue(control),
+    addNewUserGroup,
+    openUserGroup,
+    removeDistributorGroup: (control) => void removeDistributorGroup(control),
+    checkboxClick,
+    selectAllCategories,
   });
 }

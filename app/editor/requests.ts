@@ -78,6 +78,28 @@ export async function callAPI(
   if (!failed) await afterApiCall(actionCount, actionType, answer);
 }
 
+/**
+ * A request of the pick-list and user-group screens: the path follows the stored service base,
+ * the page's identity headers go with it. Resolves to the answer, or to undefined once
+ * `onFailure` (by default the indicator taken down) has run.
+ */
+export function serviceRequest<T>(
+  method: Method,
+  path: string,
+  form?: Data,
+  onFailure?: (failure: ServiceFailure) => void,
+): Promise<T | undefined> {
+  return pageRequest<T>(
+    {
+      method,
+      url: `${localStore.get("url") ?? ""}${path}`,
+      headers: identityHeaders(),
+      ...(form ? { form } : {}),
+    },
+    onFailure,
+  );
+}
+
 /** Draws the level on screen again from the catalogue as now stored, keeping the category worked on. */
 function redrawLevel(): void {
   const worked = state.selectedCategoyId;

@@ -4,8 +4,13 @@
 import { ACTIVITY_SAVE_ACTIONS } from "../forms/activities/saveActions.ts";
 import { addOrUpdateUser } from "./catalogUsers.ts";
 import { saveEditedCategory, saveNewCategory } from "./categories.ts";
+import { editorState } from "./editorState.ts";
 import { mediaOpen } from "./media.ts";
+import { SavePickListValueWithPLName } from "./pickLists.ts";
+import { closeProductFields, saveEditedProductField, saveNewProductField } from "./productFields.ts";
+import { SaveProductByForm } from "./productSave.ts";
 import { saveTemplateProperties } from "./templateSettings.ts";
+import { SaveCategoryWithDistributorGrp, SaveDistributorGrp } from "./userGroups.ts";
 
 type SaveAction = () => unknown;
 
@@ -17,6 +22,14 @@ export const SAVE_ACTIONS: Readonly<Record<string, SaveAction>> = {
   CatalogUser: addOrUpdateUser,
   templateSetting: saveTemplateProperties,
   ...ACTIVITY_SAVE_ACTIONS,
+  ProductAdd: () => SaveProductByForm(0),
+  ProductEdit: () => SaveProductByForm(editorState.selectedProductId),
+  ProductFieldManaged: closeProductFields,
+  AddProductField: saveNewProductField,
+  EditProductField: saveEditedProductField,
+  AddDistributorGroup: SaveDistributorGrp,
+  DistributorGroup: SaveCategoryWithDistributorGrp,
+  EditpicklistValues: SavePickListValueWithPLName,
 };
 
 const running = new Set<HTMLElement>();
