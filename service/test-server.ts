@@ -4,6 +4,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import qs from "qs";
 import type { AppLoginView } from "../app/common/records.ts";
 import { type Config, loadConfig } from "./config.ts";
 import { outboxOf, type RecordedMail } from "./demo/outbox.ts";
@@ -79,4 +80,21 @@ export async function recordedMails(dataDir: string): Promise<RecordedMail[]> {
   const folder = outboxOf(dataDir);
   const files = (await readdir(folder).catch(() => [])).sort();
   return Promise.all(files.map(async (file) => JSON.parse(await readFile(join(folder, file), "utf8"))));
+}
+
+/** A request with the given identity headers; a body goes form-encoded, with bracketed keys. */
+export function formRequest(
+  server: FastifyInstance,
+  headers: Record<string, string>,
+  method: "GET" | "POST" | "PUT" | "DELETE",
+  url: string,
+  body?: object,
+  options?: qs.IStringifyOptions,
+) {
+  return server.inject({
+    method,
+    url,
+    headers: body ? { ...headers, "content-type": "application/x-www-form-urlencoded" } : headers,
+    ...(body ? { payload: qs.stringify(body, options) } : {}),
+  });
 }

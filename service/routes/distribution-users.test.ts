@@ -1,4 +1,3 @@
-import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DistributionUserForEdit, DistributionUserListed } from "../../app/common/records.ts";
 import { NOT_EDITOR } from "../auth/catalog-named.ts";
@@ -9,7 +8,14 @@ import {
   UNKNOWN_GROUP,
   UNKNOWN_PLATFORM,
 } from "../distribution-users.ts";
-import { recordedMails, sessionHeaders, signIn, type TestServer, testServer } from "../test-server.ts";
+import {
+  formRequest,
+  recordedMails,
+  sessionHeaders,
+  signIn,
+  type TestServer,
+  testServer,
+} from "../test-server.ts";
 import { INVALID_EMAIL } from "./accounts.ts";
 import { USER_ADDED, USER_UPDATED } from "./distribution-users.ts";
 
@@ -25,14 +31,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function send(method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object, headers = editor) {
-  return service.server.inject({
-    method,
-    url,
-    headers: body ? { ...headers, "content-type": "application/x-www-form-urlencoded" } : headers,
-    ...(body ? { payload: qs.stringify(body, { arrayFormat: "brackets" }) } : {}),
-  });
-}
+const send = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object, headers = editor) =>
+  formRequest(service.server, headers, method, url, body, { arrayFormat: "brackets" });
 
 /** A user form as the app sends it. */
 const form = (email: string, changes: Record<string, unknown> = {}) => ({

@@ -1,4 +1,3 @@
-import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
   CatalogWithCategoryView,
@@ -11,7 +10,7 @@ import type {
   ProductFieldsAnswer,
 } from "../../app/common/records.ts";
 import { findCategory } from "../category-tree.ts";
-import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { formRequest, sessionHeaders, type TestServer, testServer } from "../test-server.ts";
 import { BLANK_PICK_LIST_NAME, BLANK_PICK_LIST_VALUE, PICK_LIST_IN_USE } from "./pick-lists.ts";
 
 const DRILLS = 1010107;
@@ -24,14 +23,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function send(method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object) {
-  return service.server.inject({
-    method,
-    url,
-    headers: body ? { ...editor, "content-type": "application/x-www-form-urlencoded" } : editor,
-    ...(body ? { payload: qs.stringify(body) } : {}),
-  });
-}
+const send = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object) =>
+  formRequest(service.server, editor, method, url, body);
 
 const values = async (list: PickListItem) =>
   (await send("GET", `/api/PickListValues/${list.PickListId}/101`)).json<PickListValuesAnswer>()

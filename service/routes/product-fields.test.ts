@@ -1,4 +1,3 @@
-import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
   CatalogCategory,
@@ -14,7 +13,7 @@ import {
   MANDATORY_FIELD,
   PICK_LIST_REQUIRED,
 } from "../product-fields.ts";
-import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { formRequest, sessionHeaders, type TestServer, testServer } from "../test-server.ts";
 
 const DRILLS = 1010107;
 const A_DRILL = 1010108;
@@ -27,14 +26,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function send(method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object) {
-  return service.server.inject({
-    method,
-    url,
-    headers: body ? { ...editor, "content-type": "application/x-www-form-urlencoded" } : editor,
-    ...(body ? { payload: qs.stringify(body) } : {}),
-  });
-}
+const send = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, body?: object) =>
+  formRequest(service.server, editor, method, url, body);
 
 async function fields(categoryId = DRILLS): Promise<ProductFieldsViewItem[]> {
   return (await send("GET", `/api/ProductFields/101/${categoryId}`)).json<ProductFieldsAnswer>()

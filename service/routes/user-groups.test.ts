@@ -1,7 +1,6 @@
-import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CategoriesIdItem, DistributorGroup, FormEntryDetails } from "../../app/common/records.ts";
-import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import { formRequest, sessionHeaders, type TestServer, testServer } from "../test-server.ts";
 import { CATEGORY_ELSEWHERE } from "./categories.ts";
 import { BLANK_GROUP_NAME, GROUP_HAS_MEMBERS } from "./user-groups.ts";
 
@@ -19,14 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function send(method: "GET" | "POST" | "DELETE", url: string, body?: object) {
-  return service.server.inject({
-    method,
-    url,
-    headers: body ? { ...editor, "content-type": "application/x-www-form-urlencoded" } : editor,
-    ...(body ? { payload: qs.stringify(body) } : {}),
-  });
-}
+const send = (method: "GET" | "POST" | "DELETE", url: string, body?: object) =>
+  formRequest(service.server, editor, method, url, body);
 
 const groups = async () => (await send("GET", "/api/DistributorGroup/101")).json<DistributorGroup[]>();
 const rows = async (groupId: number) =>
