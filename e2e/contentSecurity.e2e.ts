@@ -8,9 +8,9 @@ const EMPTY_CATALOG = JSON.stringify({
   CatalogUsersList: [],
 });
 
-for (const path of ["index.html", "MultipleCatalog.html", "Template2/Home.html"]) {
+for (const path of ["index.html", "MultipleCatalog.html", "Template2/Home.html", "Template1/Home.html"]) {
   test(`${path} runs no inline script or handler`, async ({ page }) => {
-    if (path.startsWith("Template2/")) {
+    if (path.startsWith("Template")) {
       await page.goto("index.html");
       await writeStore(page, { catalog: EMPTY_CATALOG });
     }
