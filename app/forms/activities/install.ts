@@ -2,6 +2,7 @@
 // when they close. Its save actions run from the overlay pages' check mark (saveActions.ts).
 import "./activities.css";
 import { onOverlayClose } from "../../common/ui/overlayPages.ts";
+import { registerSaveActions } from "../../editor/saveDispatcher.ts";
 import type { CataloguePage } from "../../viewer/page.ts";
 import { OpenActivityForm, pickDateTime } from "./activityForm.ts";
 import { openActivityWarning, restorePageControls, SendRequestAndApprove } from "./approvals.ts";
@@ -13,12 +14,14 @@ import {
   toggleSpeedDial,
   usersChanged,
 } from "./calendarScreen.ts";
+import { ACTIVITY_SAVE_ACTIONS } from "./saveActions.ts";
 
 export const ACTIVITIES_AREA = "activities";
 
 export function install(page: CataloguePage): void {
   onOverlayClose("page1", restorePageControls);
   onOverlayClose("page2", leaveCalendar);
+  registerSaveActions(ACTIVITY_SAVE_ACTIONS);
   page.registerActions(ACTIVITIES_AREA, {
     OpenActivitySection,
     filterActivity,
