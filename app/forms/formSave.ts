@@ -7,6 +7,7 @@ import { type DrawnField, drawnFields, fieldValue, markInvalid } from "../common
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
 import { itemDiscountDescriptor, readDiscount, totalDiscountDescriptor } from "../common/money.ts";
+import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
   Finaldata,
   FormCustomerListItem,
@@ -19,7 +20,6 @@ import type {
 import { failureOf, send } from "../common/serviceClient.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { progressModal, setProgress } from "../common/ui/progressModal.ts";
-import { oneAtATime } from "../startup/oneAtATime.ts";
 import { CartCount } from "../viewer/header.ts";
 import { state } from "../viewer/state.ts";
 import { setAllShown } from "./formScreen.ts";

@@ -4,6 +4,7 @@ import { element } from "../common/dom.ts";
 import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore, openLocalStore } from "../common/localStore.ts";
+import { oneAtATime } from "../common/oneAtATime.ts";
 import type { GetAllCatalogByAppLogin } from "../common/records.ts";
 import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
@@ -13,7 +14,6 @@ import { type Actions, dispatchActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isCompleteDownload, isReadableAnswer, storeCatalog, templatePathOf } from "./catalogStorage.ts";
 import { failureMessage } from "./failureMessage.ts";
-import { oneAtATime } from "./oneAtATime.ts";
 import { openAppPage } from "./openAppPage.ts";
 import { texts } from "./texts.ts";
 

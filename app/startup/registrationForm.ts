@@ -13,6 +13,7 @@ import {
   pickListOptions,
 } from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
+import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
   CustomDomainProperties,
   FormField,
@@ -24,7 +25,6 @@ import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
-import { oneAtATime } from "./oneAtATime.ts";
 import {
   isOpenable,
   keepRegistration,

@@ -1,12 +1,12 @@
 // Account sign-up: creates an account on the service; signing in with it is the ordinary sign-in.
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
+import { oneAtATime } from "../common/oneAtATime.ts";
 import type { Signformfield, SignUpAnswer } from "../common/records.ts";
 import { failureOf, type ServiceFailure, send } from "../common/serviceClient.ts";
 import { savedPassword } from "../platform/credentials.ts";
 import { entry } from "./entryState.ts";
 import { failureMessage } from "./failureMessage.ts";
-import { oneAtATime } from "./oneAtATime.ts";
 import { Showerrormsg, ShowLoaderIcon, swapSections } from "./screens.ts";
 import { texts } from "./texts.ts";
 import { validateEmail } from "./validateEmail.ts";

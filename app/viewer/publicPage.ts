@@ -15,6 +15,7 @@ import {
   pickListOptions,
 } from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
+import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
   FormField,
   PublicRegistrationAnswer,
@@ -26,7 +27,6 @@ import { defaultServiceUrl } from "../common/settings.ts";
 import type { Actions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "../startup/catalogStorage.ts";
-import { oneAtATime } from "../startup/oneAtATime.ts";
 import { openAppPage } from "../startup/openAppPage.ts";
 import {
   isOpenable,
