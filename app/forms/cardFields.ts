@@ -14,9 +14,9 @@ import { getMediaPath } from "../viewer/mediaCache.ts";
 import { findMedia, PLACEHOLDER } from "../viewer/mediaPath.ts";
 import { stepperHtml } from "./formTemplates.ts";
 import {
+  cardFieldBlock,
   discountSign,
   discountSwitch,
-  formFields,
   inputField,
   itemDiscountBlock,
   labelField,
@@ -103,7 +103,7 @@ export function BindHtml_ProductRelatedField(
   html: Markup,
   DiscountIconHtml: Markup = Markup.join([]),
 ): Markup {
-  return fill(formFields, [
+  return fill(cardFieldBlock, [
     ["FormEntry.Class", "groupInner clearfix"],
     ["FormEntry.Label", label],
     ["FormEntry.DiscountIcon", DiscountIconHtml],

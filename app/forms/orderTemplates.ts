@@ -11,8 +11,9 @@ export const formEntryProduct = `<div class="card" product-index="{{product_inde
 /** The remove control's action. */
 export const removeEntry = `data-action="forms#RemoveProductiveProduct" data-form-id="{{formId}}" data-product-id="{{productId}}"`;
 
-/** One labelled card field; the value element names its form field by `data-form-field-id`. */
-export const formFields = `<div class="{{FormEntry.Class}}"><div class="control-label"><span class="fieldCaption">{{FormEntry.Label}}</span>{{FormEntry.DiscountIcon}}</div><div class="control-group valueField" data-form-field-id="{{FormEntry.FormFieldId}}">{{FormEntry.FormField}}</div></div>`;
+/** One labelled card field, the card variant of `formFields`: the block repeats on every card, so its
+ * value element names its form field by `data-form-field-id`, not by id. */
+export const cardFieldBlock = `<div class="{{FormEntry.Class}}"><div class="control-label"><span class="fieldCaption">{{FormEntry.Label}}</span>{{FormEntry.DiscountIcon}}</div><div class="control-group valueField" data-form-field-id="{{FormEntry.FormFieldId}}">{{FormEntry.FormField}}</div></div>`;
 
 /** The line total; the discounted total stands beside it while an item discount is entered. */
 export const totalHtml = `<div class="total-count col_box"><div class="control-label"><span>Total</span></div><div class="control-group"><span class="total_td">{{TotalValue}}</span> <span class="discounted_td" hidden></span></div></div>`;
