@@ -24,11 +24,13 @@ const DATE_INPUT =
   '<input type="text" id="{{id}}" placeholder="{{label}}" aria-label="{{label}}" {{marks}} />';
 const TEXT_AREA = '<textarea rows="2" cols="50" aria-label="{{label}}" {{marks}}></textarea>';
 const DROP_DOWN =
-  '<select aria-label="{{label}}" {{marks}}><option value="-1">Select</option>{{options}}</select>';
+  '<select aria-label="{{label}}" {{marks}}{{actions}}><option value="-1">Select</option>{{options}}</select>';
+/** A select whose values reveal other fields tells the field actions of each choice. */
+const DROP_DOWN_ACTIONS = ' data-action="change->forms#fieldActionChanged" data-form-id="{{formId}}"';
 const CHOICES = '<div role="group" aria-label="{{label}}" {{marks}}>{{choices}}</div>';
 const FILE_INPUT = '<input type="file" id="fileAttachment{{id}}" aria-label="{{label}}" {{marks}} />';
 const IMAGE_TILE =
-  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" data-form-id="{{formId}}" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
 
 /** The kinds whose caption reads " *" when the field is required. */
 const MARKED: ReadonlySet<FieldKind> = new Set(["text", "textarea", "dropdown", "checkbox", "date", "image"]);
@@ -65,6 +67,7 @@ function imageTiles(field: FormField): Markup {
   return Markup.join(
     field.FormFieldPickList.map((value) =>
       fill(IMAGE_TILE, [
+        ["formId", field.FormId],
         ["text", value.dropdownText],
         ["valueId", value.dropdownId],
         ["src", getMediaPath(value.PickListImg)],
@@ -104,6 +107,10 @@ function widget(field: FormField, kind: FieldKind): Markup {
       return fill(DROP_DOWN, [
         ["label", label],
         ["marks", marks()],
+        [
+          "actions",
+          field.IsActionInValues ? fill(DROP_DOWN_ACTIONS, [["formId", field.FormId]]) : Markup.join([]),
+        ],
         ["options", pickListOptions(field.FormFieldPickList)],
       ]);
     case "checkbox":
@@ -188,16 +195,4 @@ export function BindNonProductRelatedForm(
   if (!formFieldList.some((field) => field.IsDefaultSubmitAction))
     area.append(toFragment(submitBlock(FormId)));
   area.hidden = false;
-}
-
-/**
- * A tap on a picture of a picture choice marks its tile as the field's chosen one, which the save
- * reads; what a choice reveals or submits is the field actions' part.
- */
-export function chooseImage(control: HTMLElement): void {
-  const tile = control.closest(".smileyBox");
-  const field = control.closest("[data-kind=image]");
-  if (!tile || !field) return;
-  for (const other of field.querySelectorAll(".smileyBox"))
-    other.classList.toggle("activeClass", other === tile);
 }

@@ -2,7 +2,7 @@
 import { bindDateFields } from "../common/fields/datePicker.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { AddToProductiveProduct } from "./cartAdd.ts";
-import { chooseImage } from "./customerFields.ts";
+import { fieldActionControls } from "./fieldActions.ts";
 import { GetFormsIcon } from "./formIcons.ts";
 import { SaveProductForm } from "./formSave.ts";
 import { orderFormActions } from "./orderActions.ts";
@@ -25,7 +25,7 @@ export function install(page: CataloguePage): void {
     StoreFormOrderOnLocalStorage,
     closeVariationModal,
     SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
-    chooseImage,
+    ...fieldActionControls,
     ...orderFormActions,
   });
   bindDateFields(document);
