@@ -32,14 +32,14 @@ const isItemDiscount = (field: FormField | undefined) =>
 
 /** Price × quantity less the item discount; null without a price that reads as a number. */
 function productTotal(rows: readonly ProductFieldHeaderListItem[]): string | null {
-  const valueOf = (test: (row: ProductFieldHeaderListItem) => boolean) => rows.find(test)?.HeaderValue;
-  const priceText = valueOf((row) => row.InputType === "Price");
+  const headerValue = (test: (row: ProductFieldHeaderListItem) => boolean) => rows.find(test)?.HeaderValue;
+  const priceText = headerValue((row) => row.InputType === "Price");
   const price = priceText === undefined ? null : readDecimal(priceText.split(",")[0]);
   if (price === null) return null;
-  const quantity = readDecimal(valueOf((row) => row.InputType === "Quantity") ?? "1");
+  const quantity = readDecimal(headerValue((row) => row.InputType === "Quantity") ?? "1");
   const whole = quantity === null || quantity < 1_000_000n ? 1n : quantity / 1_000_000n;
   const total = lineTotal(price, whole);
-  const discount = savedDiscount(valueOf((row) => row.DiscountType === 1) ?? "");
+  const discount = savedDiscount(headerValue((row) => row.DiscountType === 1) ?? "");
   return formatCents(total - discountAmount(total, discount));
 }
 
