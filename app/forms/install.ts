@@ -8,6 +8,7 @@ import { SaveProductForm } from "./formSave.ts";
 import { orderFormActions } from "./orderActions.ts";
 import { NormalForm } from "./plainForm.ts";
 import { ProductForm } from "./productForm.ts";
+import { savedEntryActions } from "./savedEntries.ts";
 import { altera } from "./stepper.ts";
 import { closeVariationModal, DDLVariationChange, StoreFormOrderOnLocalStorage } from "./variationModal.ts";
 
@@ -26,6 +27,7 @@ export function install(page: CataloguePage): void {
     closeVariationModal,
     SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
     ...fieldActionControls,
+    ...savedEntryActions,
     ...orderFormActions,
   });
   bindDateFields(document);
