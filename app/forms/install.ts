@@ -10,6 +10,7 @@ import { NormalForm } from "./plainForm.ts";
 import { ProductForm } from "./productForm.ts";
 import { savedEntryActions } from "./savedEntries.ts";
 import { altera } from "./stepper.ts";
+import { surveyActions } from "./survey.ts";
 import { closeVariationModal, DDLVariationChange, StoreFormOrderOnLocalStorage } from "./variationModal.ts";
 
 export function install(page: CataloguePage): void {
@@ -28,6 +29,7 @@ export function install(page: CataloguePage): void {
     SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
     ...fieldActionControls,
     ...savedEntryActions,
+    ...surveyActions,
     ...orderFormActions,
   });
   bindDateFields(document);
