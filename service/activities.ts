@@ -1,6 +1,6 @@
 // Activities on the service: the entries of an activity form as the calendar reads them, who
 // approves whose activities, and the period an approval request names.
-import { addDays, addMonths, isValid, parse } from "date-fns";
+import { addDays, addMonths, format, isValid, parse } from "date-fns";
 import {
   ActivityFieldType,
   type CalendarViewName,
@@ -27,17 +27,29 @@ const firstValueOfType = (entry: StoredFormEntry, form: FormRecord, typeId: numb
   return item?.FormFieldCustomerValue ?? "";
 };
 
-/** One saved entry as the calendar reads it: its first text as the title, its first date-time as the start. */
+/** The field id of the value that carries an entry's creation stamp. */
+export const STAMP_FIELD_ID = -1;
+
+/** When an entry was made, as the lists show it. */
+export const stampOf = (entry: StoredFormEntry) => format(new Date(entry.CreatedDate), "dd-MM-yyyy HH:mm");
+
+/**
+ * One saved entry as the lists read it: its values and its creation stamp; for the calendar, its
+ * first text as the title and its first date-time as the start.
+ */
 export function activityItem(entry: StoredFormEntry, form: FormRecord): formEntryValueItem {
   return {
     formEntryId: entry.FormEntryId,
     title: firstValueOfType(entry, form, ActivityFieldType.text) || form.FormName,
     StartDate: firstValueOfType(entry, form, ActivityFieldType.dateTime),
     ...(entry.Activity ?? NO_FLAGS),
-    FormProductValue: entry.FormCustomerList.map((item) => ({
-      FormFieldId: item.FormFieldCustomerId,
-      FormFieldValue: item.FormFieldCustomerValue,
-    })),
+    FormProductValue: [
+      ...entry.FormCustomerList.map((item) => ({
+        FormFieldId: item.FormFieldCustomerId,
+        FormFieldValue: item.FormFieldCustomerValue,
+      })),
+      { FormFieldId: STAMP_FIELD_ID, FormFieldValue: stampOf(entry) },
+    ],
   };
 }
 

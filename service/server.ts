@@ -36,6 +36,7 @@ import { productRoutes } from "./routes/products.ts";
 import { publishingPlatformRoutes } from "./routes/publishing-platforms.ts";
 import { reDownloadRoutes } from "./routes/re-downloads.ts";
 import { registrationRoutes } from "./routes/registration.ts";
+import { savedEntryRoutes } from "./routes/saved-entries.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
 import { userGroupRoutes } from "./routes/user-groups.ts";
@@ -124,6 +125,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   chatRoutes(server, context);
   activityRoutes(server, context);
   formEntryRoutes(server, context);
+  savedEntryRoutes(server, context);
   await appFiles(server, config.appDir);
   return server;
 }

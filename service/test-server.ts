@@ -98,3 +98,19 @@ export function formRequest(
     ...(body ? { payload: qs.stringify(body, options) } : {}),
   });
 }
+
+export type MultipartPart = { name: string; value: string | Buffer; fileName?: string };
+
+/** A multipart body of these parts, in order. */
+export function multipart(parts: MultipartPart[]): { payload: Buffer; type: string } {
+  const boundary = "entry-boundary";
+  const chunks = parts.flatMap(({ name, value, fileName }) => [
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${fileName ? `; filename="${fileName}"\r\nContent-Type: image/png` : ""}\r\n\r\n`,
+    ),
+    Buffer.isBuffer(value) ? value : Buffer.from(value),
+    Buffer.from("\r\n"),
+  ]);
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}

@@ -644,6 +644,40 @@ export interface ActivityEntriesAnswer {
   WeightageTableView_List?: WeightageTableView_ListItem[] | null;
 }
 
+/** A form's saved entries; the value whose field id is -1 is an entry's creation stamp. */
+export interface FormEntryListView {
+  formEntryValue: formEntryValueItem[];
+}
+
+export interface CustomerFieldHeaderListItem {
+  HeaderText: string;
+  HeaderValue: string;
+}
+
+/** One value of a product of a saved entry; "Price", "Total" (`HeaderId` "-4") and "Image" are read apart. */
+export interface ProductFieldHeaderListItem {
+  HeaderText: string;
+  HeaderValue: string;
+  InputType: string;
+  HeaderId: Id;
+  /** 1 on an item discount. */
+  DiscountType?: number | null;
+}
+
+export interface FormEntryProductValueItem {
+  ProductFieldHeaderList: ProductFieldHeaderListItem[];
+}
+
+export interface formEntryListItem {
+  CustomerFieldHeaderList: CustomerFieldHeaderListItem[];
+  FormEntryProductValue: FormEntryProductValueItem[];
+}
+
+/** One saved entry, for its detail; only the first element is read. */
+export interface FormEntryDetailView {
+  formEntryList: formEntryListItem[];
+}
+
 /** One filled field of an activity: no caption. */
 export type ActivityCustomerItem = Omit<FormCustomerListItem, "FormFieldCustomerLabel">;
 

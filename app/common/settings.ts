@@ -23,6 +23,8 @@ export const settings = {
   requestTimeoutMs: positiveNumber("VITE_REQUEST_TIMEOUT_MS", 30_000),
   /** How many media downloads "Offline Mode" keeps in flight at once. */
   mediaDownloadsInFlight: Math.floor(positiveNumber("VITE_MEDIA_DOWNLOADS_IN_FLIGHT", 5)) || 5,
+  /** The one currency sign of the app's amounts. */
+  currencySign: text("VITE_CURRENCY_SIGN") || "$",
   /** The client firm whose registration form the entry page fetches. */
   registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY") || "Orlinde",
   /** The app store's web address, ending in "/"; empty when the build names none. */

@@ -8,6 +8,7 @@ import type {
   FormFieldCategoryListItem,
   ProductiveProduct,
 } from "../common/records.ts";
+import { settings } from "../common/settings.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup } from "../common/template.ts";
 import { getMediaPath } from "../viewer/mediaCache.ts";
@@ -129,7 +130,7 @@ function mediaPathAddress(field: FormField, file: string): string {
 export function signMarkup(type: "amt" | "per"): Markup {
   return fill(discountSign, [
     ["type", type],
-    ["glyph", type === "per" ? "%" : "$"],
+    ["glyph", type === "per" ? "%" : settings.currencySign],
   ]);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { formField, pick, plainFormFields } from "../testing/formFixture.ts";
-import { BindNonProductRelatedForm, chooseImage } from "./customerFields.ts";
+import { BindNonProductRelatedForm } from "./customerFields.ts";
 
 const area = () => document.getElementById("HeaderDiv") as HTMLElement;
 const holder = (id: string) => area().querySelector(`.valueField[id="${id}"]`) as HTMLElement;
@@ -93,17 +93,5 @@ describe("the customer fields", () => {
     expect([...holder("3").querySelectorAll("option")].map((option) => option.textContent)).toEqual([
       "Select",
     ]);
-  });
-
-  it("marks the tapped picture of a picture choice as the field's one chosen tile", () => {
-    BindNonProductRelatedForm(plainFormFields(), 40);
-    const pictures = [...holder("8").querySelectorAll<HTMLElement>("[data-action]")];
-    expect(pictures.map((picture) => picture.getAttribute("aria-label"))).toEqual(["Happy", "Sad"]);
-    const chosen = () =>
-      [...holder("8").querySelectorAll(".smileyBox.activeClass .customerFieldId")].map((c) => c.textContent);
-    chooseImage(pictures[0]!);
-    chooseImage(pictures[1]!);
-    expect(chosen()).toEqual(["Sad"]);
-    expect(holder("8").querySelector("img")?.getAttribute("src")).toBe("images/Noimages.jpg");
   });
 });

@@ -14,6 +14,7 @@ import type { FormField, FormFieldPickListItem, Id } from "../common/records.ts"
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { getMediaPath } from "../viewer/mediaCache.ts";
 import { formFields, ProductRelated_Btn } from "../viewer/templates.ts";
+import { FOLLOW_UP_KINDS, HIDDEN_FIELD, RATING_FIELD_ID, RATINGS } from "./surveyFields.ts";
 
 /** The block class of a customer field. */
 export const CUSTOMER_BLOCK = "group customerFieldValue";
@@ -24,11 +25,19 @@ const DATE_INPUT =
   '<input type="text" id="{{id}}" placeholder="{{label}}" aria-label="{{label}}" {{marks}} />';
 const TEXT_AREA = '<textarea rows="2" cols="50" aria-label="{{label}}" {{marks}}></textarea>';
 const DROP_DOWN =
-  '<select aria-label="{{label}}" {{marks}}><option value="-1">Select</option>{{options}}</select>';
+  '<select aria-label="{{label}}" {{marks}}{{actions}}><option value="-1">Select</option>{{options}}</select>';
+/** A select whose values reveal other fields tells the field actions of each choice. */
+const DROP_DOWN_ACTIONS = ' data-action="change->forms#fieldActionChanged" data-form-id="{{formId}}"';
 const CHOICES = '<div role="group" aria-label="{{label}}" {{marks}}>{{choices}}</div>';
 const FILE_INPUT = '<input type="file" id="fileAttachment{{id}}" aria-label="{{label}}" {{marks}} />';
 const IMAGE_TILE =
-  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" data-form-id="{{formId}}" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
+
+const RATING_TILE =
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}" aria-label="{{caption}}"><img src="{{src}}" alt="" /></button><p class="customerFieldId">{{caption}}</p></div></div>';
+/** A rating beyond the pictures shows its own text, as its tap target. */
+const RATING_TEXT_TILE =
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick rating-text" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}"><p class="customerFieldId">{{caption}}</p></button></div></div>';
 
 /** The kinds whose caption reads " *" when the field is required. */
 const MARKED: ReadonlySet<FieldKind> = new Set(["text", "textarea", "dropdown", "checkbox", "date", "image"]);
@@ -65,6 +74,7 @@ function imageTiles(field: FormField): Markup {
   return Markup.join(
     field.FormFieldPickList.map((value) =>
       fill(IMAGE_TILE, [
+        ["formId", field.FormId],
         ["text", value.dropdownText],
         ["valueId", value.dropdownId],
         ["src", getMediaPath(value.PickListImg)],
@@ -75,6 +85,26 @@ function imageTiles(field: FormField): Markup {
       ]),
     ),
   );
+}
+
+/** The survey's rating: a tile per value, the n-th showing the n-th rating picture and caption. */
+function ratingTiles(field: FormField): Markup {
+  const tiles = field.FormFieldPickList.map((value, position) => {
+    const rating = RATINGS[position];
+    return fill(rating ? RATING_TILE : RATING_TEXT_TILE, [
+      ["position", position],
+      ["formId", field.FormId],
+      ["caption", rating?.caption ?? value.dropdownText],
+      ["src", rating?.picture ?? ""],
+      ["caption", rating?.caption ?? value.dropdownText],
+    ]);
+  });
+  return fill(CHOICES, [
+    ["label", field.label],
+    // The save reads the chosen tile as it reads a picture choice.
+    ["marks", fieldMarks(field, "image", [], false)],
+    ["choices", Markup.join(tiles)],
+  ]);
 }
 
 function widget(field: FormField, kind: FieldKind): Markup {
@@ -104,6 +134,10 @@ function widget(field: FormField, kind: FieldKind): Markup {
       return fill(DROP_DOWN, [
         ["label", label],
         ["marks", marks()],
+        [
+          "actions",
+          field.IsActionInValues ? fill(DROP_DOWN_ACTIONS, [["formId", field.FormId]]) : Markup.join([]),
+        ],
         ["options", pickListOptions(field.FormFieldPickList)],
       ]);
     case "checkbox":
@@ -139,8 +173,21 @@ export function BindNonProductRelatedFormHtml(
 ): Markup | null {
   const values = GetUniqueFieldPickList(FieldPickList);
   const drawn = { ...field, FormFieldPickList: values };
+  const followUp = FOLLOW_UP_KINDS.get(Number(field.FormFieldId));
+  if (field.FormFieldTypeName === "Hidden" && followUp) {
+    const marked = followUp !== "textarea" && field.IsRequried === 1;
+    return GetHtmlFormField(
+      marked ? `${field.label} *` : field.label,
+      widget(drawn, followUp),
+      `${className} ${HIDDEN_FIELD}`,
+      field.FormFieldId,
+      false,
+    );
+  }
   const kind = fieldKind(drawn);
   if (!kind) return null;
+  if (kind === "radio" && Number(field.FormFieldId) === RATING_FIELD_ID)
+    return GetHtmlFormField(field.label, ratingTiles(drawn), className, field.FormFieldId, false);
   const caption = MARKED.has(kind) && field.IsRequried === 1 ? `${field.label} *` : field.label;
   const holderId = kind === "date" ? `${field.FormFieldId}ss` : field.FormFieldId;
   return GetHtmlFormField(caption, widget(drawn, kind), className, holderId, kind === "image");
@@ -185,19 +232,8 @@ export function BindNonProductRelatedForm(
     .filter((block): block is Markup => block !== null);
   const area = element("HeaderDiv");
   area.append(toFragment(Markup.join(blocks)));
+  for (const followUp of document.querySelectorAll<HTMLElement>(`.${HIDDEN_FIELD}`)) followUp.hidden = true;
   if (!formFieldList.some((field) => field.IsDefaultSubmitAction))
     area.append(toFragment(submitBlock(FormId)));
   area.hidden = false;
-}
-
-/**
- * A tap on a picture of a picture choice marks its tile as the field's chosen one, which the save
- * reads; what a choice reveals or submits is the field actions' part.
- */
-export function chooseImage(control: HTMLElement): void {
-  const tile = control.closest(".smileyBox");
-  const field = control.closest("[data-kind=image]");
-  if (!tile || !field) return;
-  for (const other of field.querySelectorAll(".smileyBox"))
-    other.classList.toggle("activeClass", other === tile);
 }

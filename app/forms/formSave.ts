@@ -163,6 +163,8 @@ export interface CollectedCustomers {
 export function collectCustomerFields(root: ParentNode): CollectedCustomers {
   const collected: CollectedCustomers = { items: [], files: [], complete: true };
   for (const holder of root.querySelectorAll<HTMLElement>(".valueField")) {
+    // Follow-up fields not asked for are not part of the entry.
+    if (holder.closest(".HiddenField[hidden]")) continue;
     const field = drawnFields(holder)[0];
     if (!field) continue;
     const missing = isMissing(field);
@@ -241,7 +243,13 @@ function showFailed(): void {
   CloseModal(texts.saveFailed);
 }
 
-async function save(formId: number): Promise<void> {
+/** A save that thanks in place of the usual outcome, then goes on. */
+export interface Thanks {
+  message: string;
+  afterwards: () => void;
+}
+
+async function save(formId: number, thanks?: Thanks): Promise<void> {
   const cart = readCart();
   const cards = collectCards(element("cartDiv"));
   const customers = collectCustomerFields(element("HeaderDiv"));
@@ -277,8 +285,13 @@ async function save(formId: number): Promise<void> {
     showFailed();
     return;
   }
-  if (answer?.IsSuccessful === true) showSaved(formId);
-  else showFailed();
+  if (answer?.IsSuccessful !== true) showFailed();
+  else if (!thanks) showSaved(formId);
+  else {
+    state.okOnlyCloses = true;
+    CloseModal(thanks.message);
+    thanks.afterwards();
+  }
 }
 
 /** The Submit button of form `formId`; a press while a save runs is ignored. */

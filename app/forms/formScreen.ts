@@ -1,5 +1,6 @@
 // The form screen's message box, in place of a form that has nothing to fill.
 import { element } from "../common/dom.ts";
+import type { Id } from "../common/records.ts";
 
 /** Shows or hides every element that matches. */
 export function setAllShown(selector: string, visible: boolean): void {
@@ -19,4 +20,17 @@ export function showOnlyMessage(textMsg: string): void {
   EmptyFormField(textMsg);
   for (const id of ["cartDiv", "cartFormName"]) element(id).hidden = true;
   setAllShown(".total-allproduct", false);
+}
+
+/**
+ * The list icon beside the form's name: the list glyph and `GetList` while a form shows, the plus
+ * glyph while its saved entries show.
+ */
+export function setListIcon(FormId: Id, glyph: "list" | "plus", action: "GetList" | "backToForm"): void {
+  const icon = document.querySelector<HTMLElement>(".checkOutMainDiv .listviewsection");
+  if (!icon) return;
+  icon.textContent = glyph === "list" ? "☰" : "+";
+  icon.setAttribute("aria-label", action === "GetList" ? "Saved entries" : "Back to the form");
+  icon.dataset.action = `forms#${action}`;
+  icon.dataset.formId = String(FormId);
 }

@@ -2,13 +2,15 @@
 import { bindDateFields } from "../common/fields/datePicker.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { AddToProductiveProduct } from "./cartAdd.ts";
-import { chooseImage } from "./customerFields.ts";
+import { fieldActionControls } from "./fieldActions.ts";
 import { GetFormsIcon } from "./formIcons.ts";
 import { SaveProductForm } from "./formSave.ts";
 import { orderFormActions } from "./orderActions.ts";
 import { NormalForm } from "./plainForm.ts";
 import { ProductForm } from "./productForm.ts";
+import { savedEntryActions } from "./savedEntries.ts";
 import { altera } from "./stepper.ts";
+import { surveyActions } from "./survey.ts";
 import { closeVariationModal, DDLVariationChange, StoreFormOrderOnLocalStorage } from "./variationModal.ts";
 
 export function install(page: CataloguePage): void {
@@ -25,7 +27,9 @@ export function install(page: CataloguePage): void {
     StoreFormOrderOnLocalStorage,
     closeVariationModal,
     SaveProductForm: (control) => void SaveProductForm(Number(control.dataset.formId)),
-    chooseImage,
+    ...fieldActionControls,
+    ...savedEntryActions,
+    ...surveyActions,
     ...orderFormActions,
   });
   bindDateFields(document);

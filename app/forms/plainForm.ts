@@ -5,7 +5,7 @@ import type { FormField, FormRecord, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { ClickFormIcon } from "../viewer/header.ts";
 import { BindNonProductRelatedForm } from "./customerFields.ts";
-import { EmptyFormField, setAllShown } from "./formScreen.ts";
+import { EmptyFormField, setAllShown, setListIcon } from "./formScreen.ts";
 import { texts } from "./texts.ts";
 
 /** The ids of the fields that a choice of another field reveals; they are left out at first. */
@@ -30,6 +30,9 @@ export function NormalForm(FormId: Id): void {
     EmptyFormField(texts.noFields);
     return;
   }
+  setListIcon(form.FormId, "list", "GetList");
+  setAllShown(".checkOutMainDiv .FormList", true);
+  setAllShown(".checkOutMainDiv .Listbox", false);
   const dependent = dependentFieldIds(fields);
   element("cartFormName").textContent = form.FormName;
   element("HeaderDiv").replaceChildren();

@@ -23,7 +23,7 @@ import { pageRequest } from "../viewer/requestDefaults.ts";
 import { state } from "../viewer/state.ts";
 import { type CardContext, cardField, signMarkup } from "./cardFields.ts";
 import { BindNonProductRelatedForm } from "./customerFields.ts";
-import { EmptyFormField } from "./formScreen.ts";
+import { EmptyFormField, setListIcon } from "./formScreen.ts";
 import {
   discountSwitch,
   formEntryProduct,
@@ -76,6 +76,7 @@ export async function ProductForm(formId: Id): Promise<void> {
   state.IsShowGrandTotal = false;
   const totalInput = totalDiscountInput();
   if (totalInput) totalInput.value = "";
+  setListIcon(formId, "list", "GetList");
   entrySection(true);
   element("footer").hidden = true;
   showBusyIndicator();

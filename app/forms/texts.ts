@@ -10,5 +10,8 @@ export const texts = {
   over100: "Discount cannot be more than 100%.",
   negativeDiscount: "Discount cannot be negative.",
   mappingFailed: "The order form could not be loaded.",
+  listFailed: "The saved entries could not be loaded.",
+  detailFailed: "The entry could not be loaded.",
+  noDetail: "This entry has no details.",
   linesDropped: "Products no longer in the catalogue were taken out of the cart.",
 };

@@ -40,6 +40,18 @@ export const formFields = `<div class="{{FormEntry.Class}}"><div class="control-
 /** A form's Submit button, in the header's colours. */
 export const ProductRelated_Btn = `<div class="address"><button type="button" id="btnsubmit" class="submit-button" data-action="forms#SaveProductForm" data-form-id="{{ProductRelated.FormId}}" style="background-color:{{ProductRelated.Btn_Background}};color:{{ProductRelated.Btn_color}}">Submit</button></div>`;
 
+/** One saved entry of a form's list; `{{formEntryDetail}}` takes the attributes its tap reads. */
+export const FormListingHtml = `<li class="swipeout" id="FormEntry{{FormEntryId}}"><button type="button" class="item-link entry-row" data-action="forms#GetFormEntryDetail" {{formEntryDetail}}><span class="item-title-row"><span class="item-title">{{FormEntryFirstField}}</span><span class="item-after">{{FormEntryCreatedTime}}</span></span><span class="item-subtitle">{{FormEntrySecordField}}</span></button></li>`;
+
+/** A caption and value of a saved entry's customer fields. */
+export const FormEntryDetailList = `<li class="item-content"><div class="item-title">{{FormEntryLabel}}</div><h4 class="listtitle">{{FormEntryValue}}</h4></li>`;
+
+/** A caption and value of one product of a saved entry. */
+export const FormEntryDetailListhtml = `<li class="item-content"><div class="item-title">{{FormEntryLabel}}</div><h4 class="listtitle">{{FormEntryValue}}</h4></li>`;
+
+/** The rows of one product of a saved entry. */
+export const FormEntryDetailListMainDiv = `<li class="entry-product"><ul class="entry-product-rows">{{FormEntryDetailListhtml}}</ul></li>`;
+
 /** A value from the catalogue of any form, escaped; a null value reads "null", an absent one nothing. */
 export function literal(value: FillValue | unknown): Markup {
   if (value instanceof Markup) return value;

@@ -1,4 +1,4 @@
-import type { FormRecord } from "../../app/common/records.ts";
+import type { FormField, FormRecord } from "../../app/common/records.ts";
 import type { StoredCatalog } from "../documents.ts";
 import { choices, formFields } from "./forms.ts";
 import { GARDEN_ID } from "./users.ts";
@@ -40,8 +40,64 @@ export function serviceRequestForm(): FormRecord {
   };
 }
 
-/** The demo garden catalogue with the service-request form after its order form. */
+export const SITE_CHECK_ID = 303;
+
+/** What choosing a value of `field` reveals: value text to the labels of the fields it shows. */
+function withActions(field: FormField, fields: FormField[], reveals: Record<string, string[]>): FormField {
+  const idOf = (label: string) => fields.find((candidate) => candidate.label === label)!.FormFieldId;
+  // Every value carries the rows of the whole field.
+  const rows = field.FormFieldPickList.filter((value) => reveals[value.dropdownText]).map((value) => ({
+    PickListValueId: value.dropdownId,
+    MultipleFormFieldsAction: reveals[value.dropdownText]!.map(idOf),
+  }));
+  return {
+    ...field,
+    IsActionInValues: true,
+    FormFieldPickList: field.FormFieldPickList.map((value) => ({ ...value, ValuesArrayList: rows })),
+  };
+}
+
+/**
+ * A plain form whose choices show further fields: the kind of site brings its own questions, and
+ * the picture of the site's state asks for a photo when something is damaged; "Send now" submits.
+ */
+export function siteCheckForm(): FormRecord {
+  const drafts = formFields(SITE_CHECK_ID, [
+    { FormFieldTypeName: "Text", label: "Site", IsRequried: 1 },
+    { FormFieldTypeName: "DropDown", label: "Site Kind", FormFieldPickList: choices("Garden", "Shop") },
+    { FormFieldTypeName: "Text", label: "Lawn Area" },
+    { FormFieldTypeName: "DropDown", label: "Irrigation", FormFieldPickList: choices("None", "Sprinklers") },
+    { FormFieldTypeName: "Text", label: "Sprinkler Count" },
+    { FormFieldTypeName: "Text", label: "Shop Name" },
+    {
+      FormFieldTypeName: "Image Selection",
+      label: "Condition",
+      FormFieldPickList: choices("Good", "Damaged", "Send now").map((value) =>
+        value.dropdownText === "Send now" ? { ...value, FormFieldActionId: "3" } : value,
+      ),
+    },
+    { FormFieldTypeName: "File Attachment", label: "Damage Photo", IsRequried: 1 },
+    { FormFieldTypeName: "TextArea", label: "Damage Notes" },
+  ]);
+  const reveals: Record<string, Record<string, string[]>> = {
+    "Site Kind": { Garden: ["Lawn Area", "Irrigation"], Shop: ["Shop Name"] },
+    Irrigation: { Sprinklers: ["Sprinkler Count"] },
+    Condition: { Damaged: ["Damage Photo", "Damage Notes"] },
+  };
+  return {
+    ...serviceRequestForm(),
+    FormId: SITE_CHECK_ID,
+    FormName: "Site Check",
+    HeaderIcon: "fa fa-clipboard",
+    ProductIcon: "fa fa-clipboard",
+    FormFieldTextList: drafts.map((field) =>
+      reveals[field.label] ? withActions(field, drafts, reveals[field.label]!) : field,
+    ),
+  };
+}
+
+/** The demo garden catalogue with its plain forms after its order form. */
 export function withPlainForm(catalog: StoredCatalog): StoredCatalog {
   if (catalog.CatalogId !== GARDEN_ID) return catalog;
-  return { ...catalog, Forms: [...catalog.Forms, serviceRequestForm()] };
+  return { ...catalog, Forms: [...catalog.Forms, serviceRequestForm(), siteCheckForm()] };
 }

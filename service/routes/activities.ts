@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
-import type { ActivityEntriesAnswer } from "../../app/common/records.ts";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { ActivityEntriesAnswer, FormEntryListView } from "../../app/common/records.ts";
 import {
   activityItem,
   afterApproval,
@@ -57,7 +57,41 @@ export function activityRoutes(server: FastifyInstance, { storage }: ServiceCont
     return entries.map((entry) => activityItem(entry, form));
   };
 
-  // 0 asks for one's own entries; another user's only for the one who approves them.
+  // A form's saved entries: without a user, one's own; 0 too; another user's only for the one who
+  // approves them, with whom one approves and the weightage table for the activity calendar.
+  const entriesAnswer = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    formId: number,
+    userId: number | undefined,
+  ) => {
+    const session = sessionOf(request);
+    const found = await formOf(reply, Number(headerText(request, "X-CatalogId")), formId, session.UserId);
+    if (!found) return reply;
+    const { catalog } = found;
+    const own = userId === undefined || userId === 0 || userId === session.UserId;
+    if (!own && !mayApprove(catalog, session.UserId, userId)) return refuse(reply, 403, NOT_YOUR_APPROVEE);
+    const formEntryValue = await listOf(catalog, formId, own ? session.UserId : userId);
+    if (userId === undefined) return { formEntryValue } satisfies FormEntryListView;
+    const answer: ActivityEntriesAnswer = {
+      formEntryValue,
+      ...(own ? { UserList_ForApprovalList: approvableUsers(catalog, session.UserId) } : {}),
+      WeightageTableView_List: weightageOf(catalog, formId),
+    };
+    return answer;
+  };
+
+  server.get<{ Params: { FormId: number } }>(
+    "/api/Form/GetAllFormEntryNew/:FormId",
+    {
+      ...SIGNED_IN,
+      schema: {
+        params: { type: "object", required: ["FormId"], properties: { FormId: ID } },
+      },
+    },
+    (request, reply) => entriesAnswer(request, reply, request.params.FormId, undefined),
+  );
+
   server.get<{ Params: EntriesParams }>(
     "/api/Form/GetAllFormEntryNew/:FormId/:UserId",
     {
@@ -70,30 +104,7 @@ export function activityRoutes(server: FastifyInstance, { storage }: ServiceCont
         },
       },
     },
-    async (request, reply) => {
-      const session = sessionOf(request);
-      const found = await formOf(
-        reply,
-        Number(headerText(request, "X-CatalogId")),
-        request.params.FormId,
-        session.UserId,
-      );
-      if (!found) return reply;
-      const { catalog } = found;
-      const own = request.params.UserId === 0 || request.params.UserId === session.UserId;
-      if (!own && !mayApprove(catalog, session.UserId, request.params.UserId))
-        return refuse(reply, 403, NOT_YOUR_APPROVEE);
-      const answer: ActivityEntriesAnswer = {
-        formEntryValue: await listOf(
-          catalog,
-          request.params.FormId,
-          own ? session.UserId : request.params.UserId,
-        ),
-        ...(own ? { UserList_ForApprovalList: approvableUsers(catalog, session.UserId) } : {}),
-        WeightageTableView_List: weightageOf(catalog, request.params.FormId),
-      };
-      return answer;
-    },
+    (request, reply) => entriesAnswer(request, reply, request.params.FormId, request.params.UserId),
   );
 
   // A request sends one's own activities of the period; an approval approves another user's.

@@ -3,7 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Finaldata } from "../../app/common/records.ts";
 import { SESSION_EXPIRED } from "../auth/guard.ts";
 import type { StoredFormEntry } from "../documents.ts";
-import { sessionHeaders, type TestServer, testServer } from "../test-server.ts";
+import {
+  type MultipartPart,
+  multipart,
+  sessionHeaders,
+  type TestServer,
+  testServer,
+} from "../test-server.ts";
 import { NO_ACCESS } from "./catalogs.ts";
 import {
   BAD_ENTRY,
@@ -43,23 +49,7 @@ const record = (more: Partial<Finaldata> = {}): Finaldata => ({
   ...more,
 });
 
-type Part = { name: string; value: string | Buffer; fileName?: string };
-
-/** A multipart body of these parts, in order. */
-function multipart(parts: Part[]): { payload: Buffer; type: string } {
-  const boundary = "entry-boundary";
-  const chunks = parts.flatMap(({ name, value, fileName }) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${fileName ? `; filename="${fileName}"\r\nContent-Type: image/png` : ""}\r\n\r\n`,
-    ),
-    Buffer.isBuffer(value) ? value : Buffer.from(value),
-    Buffer.from("\r\n"),
-  ]);
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
-
-async function post(parts: Part[], headers = multi) {
+async function post(parts: MultipartPart[], headers = multi) {
   const { payload, type } = multipart(parts);
   return service.server.inject({
     method: "POST",
@@ -103,7 +93,7 @@ describe("the form-entry save", () => {
   });
 
   it.each([
-    ["no record", [] as Part[]],
+    ["no record", [] as MultipartPart[]],
     ["a record that is not JSON", [{ name: "Finaldata", value: "{" }]],
     [
       "a record without its lists",
