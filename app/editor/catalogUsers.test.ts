@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeForm } from "../common/formEncoding.ts";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { PublishingPlatform } from "../common/records.ts";
+import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 
 vi.mock("../common/ui/toast.ts", () => ({ ShowMessage: vi.fn() }));
 vi.mock("../common/ui/dialogs.ts", () => ({ confirmDialog: vi.fn(async () => true) }));
@@ -15,7 +14,6 @@ const { editorState } = await import("./editorState.ts");
 const { state } = await import("../viewer/state.ts");
 const { ShowMessage } = await import("../common/ui/toast.ts");
 
-const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
 const platform = (PublishingPlatformId: number, PublishingPlatformName: string): PublishingPlatform => ({
   PublishingPlatformId,
   PublishingPlatformName,
@@ -43,10 +41,7 @@ const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) 
 beforeAll(() => openLocalStore());
 beforeEach(() => {
   vi.clearAllMocks();
-  document.body.innerHTML = markup.slice(
-    markup.indexOf(">", markup.indexOf("<body")) + 1,
-    markup.indexOf("</body>"),
-  );
+  loadCataloguePageBody();
   localStore.set("url", "https://svc.example/");
   state.catalog = {
     CatalogId: 101,

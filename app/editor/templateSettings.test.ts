@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { PublishingPlatform, TemplateProperty } from "../common/records.ts";
 import { toFragment } from "../common/template.ts";
+import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 
 vi.mock("../common/ui/toast.ts", () => ({ ShowMessage: vi.fn() }));
 
@@ -14,7 +13,6 @@ const { state } = await import("../viewer/state.ts");
 const { isOverlayPageOpen } = await import("../common/ui/overlayPages.ts");
 const { ShowMessage } = await import("../common/ui/toast.ts");
 
-const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
 const property = (
   PropertyId: number,
   PropertyType: string,
@@ -53,10 +51,7 @@ const json = (body: unknown, status = 200) =>
 beforeAll(() => openLocalStore());
 beforeEach(() => {
   vi.clearAllMocks();
-  document.body.innerHTML = markup.slice(
-    markup.indexOf(">", markup.indexOf("<body")) + 1,
-    markup.indexOf("</body>"),
-  );
+  loadCataloguePageBody();
   localStore.set("url", "https://svc.example/");
   state.catalog = {
     CatalogId: 101,

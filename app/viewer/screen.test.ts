@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogProduct, CatalogWithCategoryView } from "../common/records.ts";
 import { testCategory } from "../testing/catalogFixture.ts";
+import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import {
@@ -18,7 +17,6 @@ import {
 } from "./screen.ts";
 import { state } from "./state.ts";
 
-const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
 const SECTIONS = ["catagory_Maindiv", "products_Maindiv", "descriptionPage", "logo", "footer", "backButton"];
 const shownSections = () => [
   ...SECTIONS.filter((id) => !document.getElementById(id)!.hidden),
@@ -34,10 +32,7 @@ const category = (id: number, Children: CatalogCategory[], Products: CatalogProd
   testCategory(id, { Children, Products });
 
 beforeEach(() => {
-  document.body.innerHTML = markup.slice(
-    markup.indexOf(">", markup.indexOf("<body")) + 1,
-    markup.indexOf("</body>"),
-  );
+  loadCataloguePageBody();
   startPage();
 });
 

@@ -1,18 +1,15 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
 import { testCategory } from "../testing/catalogFixture.ts";
+import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
 import { MMenuInit, rebuildSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
 
 await openLocalStore();
-
-const markup = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
 
 const category = (CategoryId: number, AfterCategoryId: number, Children: CatalogCategory[] = []) =>
   testCategory(CategoryId, { AfterCategoryId, Children });
@@ -32,10 +29,7 @@ const part = (selector: string) => document.querySelector<HTMLElement>(selector)
 const tap = (selector: string) => part(selector).click();
 
 beforeEach(async () => {
-  document.body.innerHTML = markup.slice(
-    markup.indexOf(">", markup.indexOf("<body")) + 1,
-    markup.indexOf("</body>"),
-  );
+  loadCataloguePageBody();
   await localStore.clear();
   readCatalog("Tools", [category(1, 0, [category(10, 0), category(11, 10)]), category(2, 1)]);
 });
