@@ -121,6 +121,9 @@ test.describe("catalog users", () => {
     await expect(page.locator(".busy-indicator")).toBeHidden();
 
     await row(page, "editor@example.com").getByRole("button", { name: "Open editor@example.com" }).click();
+    // The form is filled once the user's record has arrived.
+    await expect(form(page).getByLabel("Email")).toHaveValue("editor@example.com");
+    await expect(form(page).getByLabel("Catalog Editor")).toBeChecked();
     await form(page).getByLabel("Catalog Editor").uncheck();
     await page.locator("#saveEditBtn1").click();
     await expect(toast(page)).toContainText("You cannot take away your own right to modify this catalog.");
