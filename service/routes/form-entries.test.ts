@@ -159,6 +159,15 @@ describe("the form-entry save", () => {
     expect((await entries()).length).toBe(before);
   });
 
+  it("keeps no file that no entry names, such as a refused edit's", async () => {
+    const dir = entryFilesDir(service.dataDir);
+    const before = await readdir(dir).catch(() => []);
+    const edit = { name: "Finaldata", value: JSON.stringify({ ...record(), FormEntryId: 999_999 }) };
+    const refused = await post([{ name: "file", value: "x", fileName: "photo.png" }, edit]);
+    expect(refused.statusCode).toBe(404);
+    expect(await readdir(dir).catch(() => [])).toEqual(before);
+  });
+
   it.each([
     ["../../etc/passwd", "passwd"],
     ["C:\\Users\\me\\photo.jpg", "photo.jpg"],

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { MultipartFile, MultipartValue } from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
@@ -170,36 +171,49 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
       const { FormEntryId: editedId, IsReturnFormEntries, ...kept } = entry;
       let FormEntryId = editedId;
       let refusal: string | null = null;
-      await storage.update("formEntries", (current = []) => {
-        if (editedId > 0) {
-          const at = current.findIndex((stored) => stored.FormEntryId === editedId);
-          const edited = current[at];
-          if (!edited || edited.CatalogId !== kept.CatalogId || edited.FormId !== kept.FormId) {
-            refusal = NO_ENTRY;
-            return current;
+      let attached = false;
+      // Files that no stored entry names would stay in the folder for good.
+      const discardFiles = () =>
+        Promise.all(
+          files.map(({ StoredName }) => rm(join(entryFilesDir(config.dataDir), StoredName), { force: true })),
+        );
+      try {
+        await storage.update("formEntries", (current = []) => {
+          if (editedId > 0) {
+            const at = current.findIndex((stored) => stored.FormEntryId === editedId);
+            const edited = current[at];
+            if (!edited || edited.CatalogId !== kept.CatalogId || edited.FormId !== kept.FormId) {
+              refusal = NO_ENTRY;
+              return current;
+            }
+            if (edited.UserId !== session.UserId) {
+              refusal = NOT_YOUR_ENTRY;
+              return current;
+            }
+            const next = [...current];
+            next[at] = {
+              ...edited,
+              FormCustomerList: changedValues(edited.FormCustomerList, kept.FormCustomerList),
+            };
+            return next;
           }
-          if (edited.UserId !== session.UserId) {
-            refusal = NOT_YOUR_ENTRY;
-            return current;
-          }
-          const next = [...current];
-          next[at] = {
-            ...edited,
-            FormCustomerList: changedValues(edited.FormCustomerList, kept.FormCustomerList),
+          FormEntryId = (current.at(-1)?.FormEntryId ?? 0) + 1;
+          const stored: StoredFormEntry = {
+            FormEntryId,
+            ...kept,
+            UserId: session.UserId,
+            EmailId: session.EmailId,
+            CreatedDate: new Date().toISOString(),
+            Files: files,
           };
-          return next;
-        }
-        FormEntryId = (current.at(-1)?.FormEntryId ?? 0) + 1;
-        const stored: StoredFormEntry = {
-          FormEntryId,
-          ...kept,
-          UserId: session.UserId,
-          EmailId: session.EmailId,
-          CreatedDate: new Date().toISOString(),
-          Files: files,
-        };
-        return [...current, stored];
-      });
+          attached = true;
+          return [...current, stored];
+        });
+      } catch (error) {
+        await discardFiles();
+        throw error;
+      }
+      if (!attached) await discardFiles();
       if (refusal === NO_ENTRY) return refuse(reply, 404, NO_ENTRY);
       if (refusal === NOT_YOUR_ENTRY) return refuse(reply, 403, NOT_YOUR_ENTRY);
       const answer: ActivitySaveAnswer = { IsSuccessful: true, FormEntryId };
