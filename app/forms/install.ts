@@ -1,5 +1,6 @@
 // The forms area joins the catalogue page: its entry points and its actions.
 import { bindDateFields } from "../common/fields/datePicker.ts";
+import { BindHeaderIconInForm } from "../viewer/header.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { AddToProductiveProduct } from "./cartAdd.ts";
 import { fieldActionControls } from "./fieldActions.ts";
@@ -15,7 +16,7 @@ import { closeVariationModal, DDLVariationChange, StoreFormOrderOnLocalStorage }
 
 export function install(page: CataloguePage): void {
   page.forms = {
-    ...page.forms,
+    BindHeaderIconInForm,
     GetFormsIcon,
     NormalForm,
     ProductForm: (formId) => void ProductForm(formId),

@@ -1,16 +1,6 @@
 // The entry points of the catalogue page before an area has installed its own: the least that
 // keeps the page working without the area.
-import { Markup } from "../common/template.ts";
-import { BindHeaderIconInForm, ClickFormIcon } from "./header.ts";
-import type { ChatEntryPoints, EditorEntryPoints, FormsEntryPoints } from "./page.ts";
-
-/** Without the forms: the header's icons and badges, and a form opens an empty form screen. */
-export const untilForms: FormsEntryPoints = {
-  BindHeaderIconInForm,
-  GetFormsIcon: () => Markup.join([]),
-  ProductForm: ClickFormIcon,
-  NormalForm: ClickFormIcon,
-};
+import type { ChatEntryPoints, EditorEntryPoints } from "./page.ts";
 
 /** Without the editor an editor's page is the user view. */
 export const untilEditor: EditorEntryPoints = {

@@ -8,7 +8,7 @@ import type { Id } from "../common/records.ts";
 import type { ActionAreas, Actions } from "../common/taps.ts";
 import type { Markup } from "../common/template.ts";
 import { GetPdfTemplate } from "./catalogPdf.ts";
-import { untilChat, untilEditor, untilForms } from "./defaultEntryPoints.ts";
+import { untilChat, untilEditor } from "./defaultEntryPoints.ts";
 import { hideMessengerLauncher, IntercomInit } from "./supportMessenger.ts";
 import { usageRecorder } from "./usageRecorder.ts";
 
@@ -107,7 +107,7 @@ function notInstalled<T extends object>(area: string): T {
 }
 
 export const cataloguePage: CataloguePage = {
-  forms: untilForms,
+  forms: notInstalled("forms"),
   editor: untilEditor,
   documents: notInstalled("documents"),
   offline: notInstalled("offline"),

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogProduct, CatalogWithCategoryView } from "../common/records.ts";
+import { install as installForms } from "../forms/install.ts";
 import { testCategory } from "../testing/catalogFixture.ts";
 import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 import { onBackKeyDown } from "./backNavigation.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
+import { cataloguePage } from "./page.ts";
 import {
   currentScreen,
   openCategory,
@@ -31,6 +33,8 @@ const product = (id: number): CatalogProduct => ({
 const category = (id: number, Children: CatalogCategory[], Products: CatalogProduct[]) =>
   testCategory(id, { Children, Products });
 
+// The levels draw the cards' form icons, which the forms area gives.
+beforeAll(() => installForms(cataloguePage));
 beforeEach(() => {
   loadCataloguePageBody();
   startPage();
