@@ -134,6 +134,10 @@ test("an editor gets an inbox and the list of the other users, with its search a
     "data-conversation-id",
     "1001_1002_1003",
   );
+  // Named by the users the editor set, whether or not they have opened the chat yet.
+  await expect(
+    panel(page).locator('.hc-conversation-button[data-conversation-id="1001_1002_1003"]'),
+  ).toHaveText("demo@example.com, multi@example.com");
   await expect(page.locator(".talkJS-inbox-tool")).toBeVisible();
 });
 

@@ -8,7 +8,7 @@ import { settings } from "../common/settings.ts";
 import { Markup, toFragment } from "../common/template.ts";
 import { platformName } from "../platform/device.ts";
 import type { ChatServiceGlobal, ChatSession, ChatUser } from "./chatService.ts";
-import { whenChatReady } from "./chatService.ts";
+import { chatIdentity, whenChatReady } from "./chatService.ts";
 import { chatState } from "./chatState.ts";
 import { conversationId } from "./conversationIds.ts";
 import { onPanelBack, setPanelOpen, showChatButton } from "./panel.ts";
@@ -33,7 +33,7 @@ async function registerDevice(session: ChatSession): Promise<void> {
 async function openSession(chat: ChatServiceGlobal, me: CatalogUsersListItem): Promise<ChatSession> {
   const own = chatUser(chat, me.UserId, me.EmailId);
   chatState._chatUser.me = own;
-  const session = new chat.Session({ appId: settings.chatAppId, me: own });
+  const session = new chat.Session({ appId: settings.chatAppId, me: own, identity: chatIdentity() });
   chatState.talkSession = session;
   await registerDevice(session);
   return session;

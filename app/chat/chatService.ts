@@ -1,5 +1,7 @@
 // The hosted chat service as the chat uses it: its loader, loaded once from the address the build
 // names, defines the global whose `ready` holds work until the client library has arrived.
+import { type IdentityHeaders, identityHeaders } from "../common/identityHeaders.ts";
+import { localStore } from "../common/localStore.ts";
 import { chatScriptUrl } from "../common/settings.ts";
 
 export interface ChatUser {
@@ -36,13 +38,29 @@ export interface ChatSession {
 export interface ChatServiceGlobal {
   ready: Promise<void>;
   User: new (record: ChatUser) => ChatUser;
-  Session: new (options: { appId: string; me: ChatUser }) => ChatSession;
+  /** `identity` gives the headers that every call of the session carries. */
+  Session: new (options: {
+    appId: string;
+    me: ChatUser;
+    identity?: () => IdentityHeaders;
+  }) => ChatSession;
 }
 
 declare global {
   interface Window {
     HostedChat?: ChatServiceGlobal;
   }
+}
+
+/**
+ * The signed-in session for the chat stand-in of the service that gave it; a chat loaded from any
+ * other origin never gets the key.
+ */
+export function chatIdentity(): (() => IdentityHeaders) | undefined {
+  const service = localStore.get("url");
+  if (!service) return undefined;
+  const origin = (address: string) => new URL(address, location.href).origin;
+  return origin(service) === origin(chatScriptUrl()) ? identityHeaders : undefined;
 }
 
 let loading: Promise<ChatServiceGlobal> | undefined;

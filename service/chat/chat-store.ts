@@ -37,6 +37,14 @@ export interface ChatPush {
   data: { talkjs: string };
 }
 
+// The chat's conversation ids are its users' ids joined by this separator.
+const ID_SEPARATOR = "_";
+
+/** The users a conversation's id names: the only ones who may open it or take part in it. */
+export function namedIn(conversationId: string, userId: string): boolean {
+  return conversationId.split(ID_SEPARATOR).includes(userId);
+}
+
 export class ChatStore {
   readonly users = new Map<string, ChatUser>();
   readonly conversations = new Map<string, ChatConversation>();
@@ -72,6 +80,12 @@ export class ChatStore {
     const conversation = this.conversation(conversationId);
     if (!conversation.participants.includes(userId)) conversation.participants.push(userId);
     return conversation;
+  }
+
+  /** The messages of a conversation, for one of its participants only. */
+  messagesFor(conversationId: string, userId: string): ChatMessage[] | null {
+    const conversation = this.conversations.get(conversationId);
+    return conversation?.participants.includes(userId) ? conversation.messages : null;
   }
 
   conversationsOf(userId: string): ChatConversation[] {

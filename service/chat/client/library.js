@@ -1,14 +1,16 @@
 // The chat stand-in's client library: users, a session, conversations and their participants,
 // device registration for push, and a minimal inbox and chat box that mount into an element.
+// Every call carries the headers the session's `identity` gives: the stand-in acts only as the
+// signed-in user they name.
 (() => {
   const chat = window.HostedChat;
   const api = new URL("v1/", document.currentScript.src);
   const part = encodeURIComponent;
 
-  async function call(method, path, body) {
+  async function call(method, path, body, identity) {
     const response = await fetch(new URL(path, api), {
       method,
-      headers: body === undefined ? {} : { "content-type": "application/json" },
+      headers: body === undefined ? identity : { ...identity, "content-type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`The chat service answered ${response.status}.`);
@@ -32,28 +34,27 @@
   }
 
   class Session {
-    constructor({ appId, me }) {
+    constructor({ appId, me, identity }) {
       this.appId = String(appId);
       this.me = me;
-      this.users = new Map();
-      this.saved = this.saveUser(me);
+      this.identity = typeof identity === "function" ? identity : () => ({});
+      /** The users this session set as participants, by id. */
+      this.known = new Map();
+      // Only the own record: the chat takes no user's record from another.
+      this.saved = this.request("PUT", `users/${part(me.id)}`, {
+        name: me.name,
+        email: me.email,
+        role: me.role,
+      });
     }
 
     request(method, path, body) {
-      return call(method, `${part(this.appId)}/${path}`, body);
+      return call(method, `${part(this.appId)}/${path}`, body, this.identity());
     }
 
-    saveUser(user) {
-      if (!this.users.has(user.id))
-        this.users.set(
-          user.id,
-          this.request("PUT", `users/${part(user.id)}`, {
-            name: user.name,
-            email: user.email,
-            role: user.role,
-          }),
-        );
-      return this.users.get(user.id);
+    /** A participant's name as the chat keeps it, else as this session set it. */
+    nameOf(user) {
+      return user.name ?? this.known.get(user.id)?.name ?? user.id;
     }
 
     async registerDevice({ platform, pushRegistrationId }) {
@@ -95,7 +96,8 @@
     }
 
     async setParticipant(user) {
-      await this.session.saveUser(user);
+      this.session.known.set(user.id, user);
+      await this.session.saved;
       await this.session.request("PUT", `conversations/${part(this.id)}/participants/${part(user.id)}`);
     }
   }
@@ -172,7 +174,7 @@
       this.list.replaceChildren(
         ...conversations.map((conversation) => {
           const others = conversation.participants.filter((user) => user.id !== me);
-          const title = others.map((user) => user.name).join(", ") || "Only you";
+          const title = others.map((user) => this.session.nameOf(user)).join(", ") || "Only you";
           const button = make("button", "hc-conversation-button", title);
           button.type = "button";
           button.dataset.conversationId = conversation.id;
