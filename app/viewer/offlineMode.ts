@@ -23,7 +23,16 @@ import { texts } from "./texts.ts";
 /** A document goes through the document download, whatever the case of its extension. */
 export const isDocument = (mediaPath: string): boolean => mediaExtension(mediaPath) === "pdf";
 
-type Look = "ready" | "busy" | "done";
+/** Ready for a run, a run under way, or every file kept. */
+export type OfflineLook = "ready" | "busy" | "done";
+type Look = OfflineLook;
+
+/** Those that show the run's state beside the header list's item, such as a page's own indicators. */
+const watchers: ((look: OfflineLook) => void)[] = [];
+
+export function watchOfflineLook(watcher: (look: OfflineLook) => void): void {
+  watchers.push(watcher);
+}
 
 const ICONS: Record<Look, string> = {
   ready: "mdi-cloud-download",
@@ -47,6 +56,7 @@ function showItem(look: Look): void {
   icon?.classList.add(ICONS[look]);
   const text = document.getElementById("downloadMediaText");
   if (text) text.textContent = TEXTS[look];
+  for (const watcher of watchers) watcher(look);
 }
 
 const outcomeOf = (error: unknown): Outcome =>
