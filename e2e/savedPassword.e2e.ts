@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { AppLoginView } from "../app/common/records.ts";
 import { texts } from "../app/startup/texts.ts";
 import { changeSignInAnswer } from "./catalogueHelpers.ts";
-import { expect, forgetRequests, signIn, TEST_PASSWORD, test } from "./fixtures.ts";
+import { expect, forgetRequests, signIn, storeOf, TEST_PASSWORD, test } from "./fixtures.ts";
 
 const MOVED = "https://moved.example/";
 
@@ -17,7 +17,7 @@ async function movedService(page: Page, answer: () => AppLoginView): Promise<Req
   return signIns;
 }
 
-test("a catalogue that names another address never gets the saved password; a sign-in by hand there keeps it for the next start", async ({
+test("a catalogue that names another address gets no password, neither the saved one nor one typed after the move", async ({
   entryPage: page,
   service,
 }) => {
@@ -31,25 +31,23 @@ test("a catalogue that names another address never gets the saved password; a si
   await expect(page).toHaveURL(/Home\.html$/);
   const moved = await movedService(page, () => signedIn!);
   await forgetRequests(service);
-
-  await page.goto("index.html");
-  await expect(page.locator("#loadingMsg")).toHaveText(texts.signInAgain);
-  await expect(page.locator("#loginFormSection")).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(moved).toEqual([]);
   const signIns = async () =>
     (await service.requests()).filter((request) => request.path.includes("api/MultipleCatalogs"));
-  expect(await signIns()).toEqual([]);
 
-  // The user's own sign-in is the consent: it goes to the new address, which then keeps the password.
-  await signIn(page, "demo@example.com");
-  await expect(page).toHaveURL(/Home\.html$/);
-  expect(moved.map((request) => request.url())).toEqual([`${MOVED}api/MultipleCatalogs`]);
-  await page.goto("index.html");
-  await expect(page).toHaveURL(/Home\.html$/);
-  const passwords = moved.map((request) => new URLSearchParams(request.postData() ?? "").get("Password"));
-  expect(passwords).toEqual([TEST_PASSWORD, TEST_PASSWORD]);
-  expect(await signIns()).toEqual([]);
+  for (let start = 0; start < 2; start++) {
+    await page.goto("index.html");
+    await expect(page.locator("#loadingMsg")).toHaveText(`${texts.signInAgain} New address: moved.example.`);
+    // The start shows the message instead of signing in by itself.
+    await expect(page.locator("#loginFormSection")).toBeVisible();
+    expect(await signIns()).toHaveLength(start);
+
+    // Typed by hand, the password goes where the user signed in before.
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    expect(await signIns()).toHaveLength(start + 1);
+    expect((await storeOf(page)).url).toBe(service.url);
+  }
+  expect(moved).toEqual([]);
 });
 
 test("a password kept without its address is never sent by itself: the start asks for a sign-in by hand", async ({

@@ -12,6 +12,7 @@ import type {
   UserInfo,
   WeightageTableView_ListItem,
 } from "../app/common/records.ts";
+import type { Failures } from "./auth/throttle.ts";
 import type { IdentityHeaders } from "./identity.ts";
 import type { Storage } from "./storage.ts";
 
@@ -27,6 +28,13 @@ export interface Session {
   UserId: number;
   deviceKey: string;
   createdAt: string;
+}
+
+/** The sign-in throttle's failures by account, by network address and by an account's known device. */
+export interface SignInFailures {
+  byAccount: [string, Failures][];
+  byAddress: [string, Failures][];
+  byDevice: [string, Failures][];
 }
 
 /** A catalogue as kept; the per-user parts of its download are added when it is sent. */
@@ -171,6 +179,10 @@ export interface ServiceDocuments {
   formEntries: StoredFormEntry[];
   accounts: Account[];
   sessions: Session[];
+  /** What the sign-in throttle has counted, so that a restart lets no one try again sooner. */
+  signInFailures: SignInFailures;
+  /** The digests of the devices that last signed in to each account, by user id, latest last. */
+  knownDevices: Record<string, string[]>;
   /** The ids of the catalogues there are, each kept in its own document. */
   catalogIds: number[];
   [catalog: CatalogDocument]: StoredCatalog;

@@ -21,6 +21,8 @@ export const settings = {
   serviceUrl: text("VITE_SERVICE_URL") ? withTrailingSlash(text("VITE_SERVICE_URL")) : "",
   /** Every request ends as "no answer" after this long. */
   requestTimeoutMs: positiveNumber("VITE_REQUEST_TIMEOUT_MS", 30_000),
+  /** A sign-out waits this long at most for the service to end the session. */
+  signOutTimeoutMs: positiveNumber("VITE_SIGN_OUT_TIMEOUT_MS", 3_000),
   /** How many media downloads "Offline Mode" keeps in flight at once. */
   mediaDownloadsInFlight: Math.floor(positiveNumber("VITE_MEDIA_DOWNLOADS_IN_FLIGHT", 5)) || 5,
   /** The one currency sign of the app's amounts. */

@@ -87,9 +87,12 @@ async function signInAtStart(): Promise<void> {
     return;
   }
   // The password goes back only to the service it was signed in at, never to an address that a
-  // catalogue has named since; the user decides by signing in by hand.
+  // catalogue has named since, also when the user types it again; the message names the new host
+  // so the user can judge the move.
   if (saved.address !== entry.brivanoUrl) {
-    showForm(texts.signInAgain);
+    const movedTo = new URL(entry.brivanoUrl).host;
+    entry.signedInAt = saved.address;
+    showForm(texts.signInAgainAt(movedTo));
     return;
   }
   await getProperties(saved.password, localStore.get("EmailId") ?? "", "offline-start");

@@ -8,6 +8,11 @@ export const entry = {
   alldata: null as CatalogWithCategoryView | null,
   /** The service base address the sign-in uses, ending in "/". */
   brivanoUrl: "",
+  /**
+   * The address the user last signed in at, while the stored catalogue names another: a password
+   * typed on this page goes there, never to an address only the catalogue named.
+   */
+  signedInAt: null as string | null,
   /** The page opened after a single-catalogue sign-in. */
   templatePath: undefined as string | undefined,
   /** The device key as last read from the store. */

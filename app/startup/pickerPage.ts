@@ -9,7 +9,7 @@ import type { GetAllCatalogByAppLogin } from "../common/records.ts";
 import { onScriptError } from "../common/scriptErrors.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl } from "../common/settings.ts";
-import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { signOut } from "../common/signOut.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { isCompleteDownload, isReadableAnswer, storeCatalog, templatePathOf } from "./catalogStorage.ts";
@@ -83,7 +83,7 @@ export const Getcatalog = oneAtATime(async (tile: HTMLElement): Promise<void> =>
 
 /** The power icon: signs out, leaving the offline pictures in place, and opens the entry page. */
 export async function Logout(): Promise<void> {
-  await clearLocalStoreAndPassword();
+  await signOut();
   openAppPage(ENTRY_PAGE);
 }
 

@@ -45,6 +45,11 @@ export function holdStoredCatalog(): void {
 
 /** Chooses the service base address for the next request and keeps it under `url`. */
 export function updateTemplatePropertyLocalVariables(): void {
+  if (entry.signedInAt) {
+    entry.brivanoUrl = entry.signedInAt;
+    localStore.set("url", entry.brivanoUrl);
+    return;
+  }
   if (entry.templateProperties) {
     scanTemplateProperties(entry.templateProperties, true);
     // A catalogue without an acceptable base keeps the one in use.

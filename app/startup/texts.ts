@@ -12,6 +12,7 @@ export const texts = {
   incompleteAnswer: "The service sent an incomplete catalogue. Please try again.",
   unreadableAnswer: "The service's answer could not be read. Please check the service address and try again.",
   signInAgain: "This catalogue has moved to another service address. Please sign in again.",
+  signInAgainAt: (host: string) => `${texts.signInAgain} New address: ${host}.`,
   // forgot password
   enterEmailAddress: "Enter Email Address",
   pleaseWait: "Please Wait...",

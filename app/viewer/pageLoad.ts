@@ -6,7 +6,7 @@ import { readCart, writeCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { CatalogCategory, CatalogWithCategoryView, FormRecord } from "../common/records.ts";
-import { clearLocalStoreAndPassword } from "../common/signOut.ts";
+import { clearLocalStoreAndPassword, endSession } from "../common/signOut.ts";
 import { singleFormCategory } from "../common/startIndex.ts";
 import { ProgressModalClose } from "../common/ui/progressModal.ts";
 import { takeOverBackKey } from "../platform/backKey.ts";
@@ -94,9 +94,13 @@ export function SwitchCart(): void {
   replaceLocation(appPage(PICKER_PAGE));
 }
 
-/** Clears the store, the saved password and the offline media index, then opens the entry page. */
+/**
+ * Ends the session (the chat first, which still needs it), clears the store, the saved password
+ * and the offline media index, then opens the entry page.
+ */
 export async function logoutClick(): Promise<void> {
   await cataloguePage.chat.signOut();
+  await endSession();
   await Promise.all([clearLocalStoreAndPassword(), offlineMedia.clear().catch(() => {})]);
   replaceLocation(appPage("index.html"));
 }

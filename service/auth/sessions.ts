@@ -46,6 +46,13 @@ export async function startSession(
   return key;
 }
 
+/** Ends a session: its key is refused from now on. */
+export async function endSession(storage: ServiceStorage, session: Session): Promise<void> {
+  await storage.update("sessions", (sessions = []) =>
+    sessions.filter((other) => other.keyDigest !== session.keyDigest),
+  );
+}
+
 /** The session of this key, when it was started for this e-mail address and has not expired. */
 export async function findSession(
   storage: ServiceStorage,

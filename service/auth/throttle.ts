@@ -5,19 +5,31 @@ export interface BackOffRule {
   longestWaitMs: number;
 }
 
-interface Failures {
+/** A key's failures so far and when the last one was counted, in ms since the epoch. */
+export interface Failures {
   count: number;
   lastAt: number;
 }
 
-// Entries that can no longer hold anything back are dropped once this many are kept.
+// Once this many keys are kept, those that can no longer hold anything back are dropped.
 const SWEEP_AT = 10_000;
 
-/** Counts failures per key and makes a key wait longer after each failure beyond the free ones. */
+/**
+ * Counts failures per key and makes a key wait longer after each failure beyond the free ones. An
+ * attempt is counted when it is let through, before it is checked, so attempts sent at once are
+ * held back as the same attempts in a row would be.
+ */
 export class FailureThrottle {
-  readonly #failures = new Map<string, Failures>();
+  // In the order of their last count, oldest first, so that a full throttle drops the oldest.
+  readonly #failures: Map<string, Failures>;
 
-  constructor(readonly rule: BackOffRule) {}
+  constructor(
+    readonly rule: BackOffRule,
+    kept: Iterable<[string, Failures]> = [],
+    readonly capacity = SWEEP_AT,
+  ) {
+    this.#failures = new Map([...kept].sort(([, a], [, b]) => a.lastAt - b.lastAt));
+  }
 
   #waitAfter(count: number): number {
     const { freeFailures, firstWaitMs, longestWaitMs } = this.rule;
@@ -41,15 +53,49 @@ export class FailureThrottle {
     return failures ? Math.max(0, failures.lastAt + this.#waitAfter(failures.count) - now) : 0;
   }
 
-  failed(key: string): void {
+  /** Lets an attempt of `key` through and counts it as failed, or gives the wait when it must wait. */
+  attempt(key: string): number {
+    const wait = this.waitFor(key);
+    if (wait > 0) return wait;
     const now = Date.now();
     const count = (this.#current(key, now)?.count ?? 0) + 1;
+    this.#failures.delete(key);
     this.#failures.set(key, { count, lastAt: now });
-    if (this.#failures.size > SWEEP_AT) for (const other of this.#failures.keys()) this.#current(other, now);
+    if (this.#failures.size > this.capacity) this.#makeRoom(now, key);
+    return 0;
+  }
+
+  /** Takes back the count of an attempt of `key` that succeeded; its other failures stay. */
+  refund(key: string): void {
+    const failures = this.#failures.get(key);
+    if (!failures) return;
+    if (failures.count > 1) this.#failures.set(key, { ...failures, count: failures.count - 1 });
+    else this.#failures.delete(key);
   }
 
   succeeded(key: string): void {
     this.#failures.delete(key);
+  }
+
+  /** What the throttle holds, to be handed to a new one after a restart. */
+  entries(): [string, Failures][] {
+    return [...this.#failures];
+  }
+
+  // Down to nine tenths, so that a full throttle does not sweep at every count: the expired go
+  // first, then those still within their free failures, which are cheap to make, then the oldest;
+  // never the key just counted.
+  #makeRoom(now: number, counted: string): void {
+    const room = Math.floor(this.capacity * 0.9);
+    for (const key of [...this.#failures.keys()]) this.#current(key, now);
+    for (const [key, failures] of this.#failures) {
+      if (this.#failures.size <= room) return;
+      if (failures.count <= this.rule.freeFailures && key !== counted) this.#failures.delete(key);
+    }
+    for (const key of this.#failures.keys()) {
+      if (this.#failures.size <= room) return;
+      if (key !== counted) this.#failures.delete(key);
+    }
   }
 }
 

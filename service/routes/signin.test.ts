@@ -1,8 +1,10 @@
-import { readdir, readFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppLoginView } from "../../app/common/records.ts";
-import { signIn, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
+import type { Config } from "../config.ts";
+import { sessionHeaders, signIn, TEST_PASSWORD, type TestServer, testServer } from "../test-server.ts";
 import { NO_DEVICE_KEY, TOO_MANY_ATTEMPTS } from "./signin.ts";
 
 let service: TestServer;
@@ -73,8 +75,14 @@ describe("sign-in", () => {
   });
 });
 
-/** A sign-in sent from the network address `from`. */
-const signInFrom = (server: TestServer, from: string, email: string, password = TEST_PASSWORD) =>
+/** A sign-in sent from the network address `from`, by the device `deviceKey`. */
+const signInFrom = (
+  server: TestServer,
+  from: string,
+  email: string,
+  password = TEST_PASSWORD,
+  deviceKey = "device-9",
+) =>
   server.server.inject({
     method: "POST",
     url: "/api/MultipleCatalogs",
@@ -82,7 +90,7 @@ const signInFrom = (server: TestServer, from: string, email: string, password = 
     headers: {
       "content-type": "application/x-www-form-urlencoded",
       "X-EmailId": email,
-      "X-Identification-Key": "device-9",
+      "X-Identification-Key": deviceKey,
     },
     payload: new URLSearchParams({
       Password: password,
@@ -167,5 +175,117 @@ describe("sign-in throttle", () => {
     ]);
     expect((await signInFrom(throttled, "10.3.0.1", "editor@example.com")).statusCode).toBe(429);
     expect((await signInFrom(throttled, "10.3.0.2", "editor@example.com")).statusCode).toBe(200);
+  });
+});
+
+describe("sign-in throttle under load, for known devices and across restarts", () => {
+  const rule: Config["signInThrottle"] = {
+    failuresPerAccount: 3,
+    failuresPerAddress: 6,
+    firstWaitMs: 60_000,
+    longestWaitMs: 600_000,
+  };
+  // Each test on a service of its own, so that no test's failures hold back another's sign-ins.
+  let dataDir: string;
+  const started: TestServer[] = [];
+  const throttledService = async () => {
+    const service = await testServer({ dataDir, signInThrottle: rule });
+    started.push(service);
+    return service;
+  };
+  beforeEach(async () => {
+    dataDir = join(await mkdtemp(join(tmpdir(), "sign-in-throttle-")), "data");
+  });
+  afterEach(async () => {
+    for (const service of started.splice(0)) await service.close();
+    await rm(join(dataDir, ".."), { recursive: true, force: true });
+  });
+
+  it("holds back guesses sent at once exactly as the same guesses in a row, the right password among them", async () => {
+    const throttled = await throttledService();
+    const guesses = await Promise.all(
+      Array.from({ length: 300 }, (_, n) =>
+        signInFrom(throttled, "10.4.0.1", "multi@example.com", n === 280 ? TEST_PASSWORD : "wrong"),
+      ),
+    );
+    const statuses = guesses.map((answer) => answer.statusCode);
+    // The free failures, and the one after which the wait starts; nothing more is checked.
+    expect(statuses.filter((status) => status !== 429)).toEqual([400, 400, 400, 400]);
+    expect(statuses[280]).toBe(429);
+    expect((await signInFrom(throttled, "10.4.0.2", "multi@example.com")).statusCode).toBe(429);
+  });
+
+  it("lets the owner's known device in while strangers hold back the account and their address, until that device fails itself", async () => {
+    const throttled = await throttledService();
+    const email = "demo@example.com";
+    expect((await signInFrom(throttled, "10.5.0.1", email, TEST_PASSWORD, "owner-phone")).statusCode).toBe(
+      200,
+    );
+    // Strangers at one address use up the account's free failures and then the address's.
+    const stranger = (email: string, n: number) =>
+      signInFrom(throttled, "10.5.0.9", email, "wrong", `stranger-${n}`);
+    for (let n = 0; n < 4; n++) expect((await stranger(email, n)).statusCode).toBe(400);
+    for (let n = 0; n < 3; n++) expect((await stranger(`nobody-${n}@example.com`, n)).statusCode).toBe(400);
+
+    const rightPassword = (from: string, device: string, account = email) =>
+      signInFrom(throttled, from, account, TEST_PASSWORD, device);
+    expect((await rightPassword("10.5.0.2", "new-phone")).statusCode).toBe(429);
+    expect((await rightPassword("10.5.0.9", "new-phone", "editor@example.com")).statusCode).toBe(429);
+    expect((await rightPassword("10.5.0.9", "owner-phone")).statusCode).toBe(200);
+    expect((await rightPassword("10.5.0.1", "owner-phone")).statusCode).toBe(200);
+
+    // The success cleared nothing of the strangers' failures.
+    expect((await rightPassword("10.5.0.2", "new-phone")).statusCode).toBe(429);
+    for (let n = 0; n < 4; n++)
+      expect((await signInFrom(throttled, "10.5.0.1", email, "wrong", "owner-phone")).statusCode).toBe(400);
+    expect((await rightPassword("10.5.0.1", "owner-phone")).statusCode).toBe(429);
+  });
+
+  it("still holds back an account and an address after a restart of the service", async () => {
+    let throttled = await throttledService();
+    for (let n = 0; n < 4; n++)
+      expect((await signInFrom(throttled, `10.6.0.${n}`, "demo@example.com", "wrong")).statusCode).toBe(400);
+    for (let n = 0; n < 7; n++)
+      expect((await signInFrom(throttled, "10.6.1.1", `nobody-${n}@example.com`, "wrong")).statusCode).toBe(
+        400,
+      );
+    await started.pop()?.close();
+
+    throttled = await throttledService();
+    expect(
+      (await signInFrom(throttled, "10.6.2.1", "demo@example.com", TEST_PASSWORD, "other")).statusCode,
+    ).toBe(429);
+    expect((await signInFrom(throttled, "10.6.1.1", "editor@example.com")).statusCode).toBe(429);
+    expect((await signInFrom(throttled, "10.6.2.1", "editor@example.com")).statusCode).toBe(200);
+  });
+});
+
+describe("sign-out", () => {
+  const signOut = (headers: Record<string, string>, payload?: Record<string, string>) =>
+    service.server.inject({
+      method: "POST",
+      url: "/api/Logout",
+      headers: payload ? { ...headers, "content-type": "application/x-www-form-urlencoded" } : headers,
+      ...(payload ? { payload: new URLSearchParams(payload).toString() } : {}),
+    });
+  const download = (headers: Record<string, string>) =>
+    service.server.inject({ method: "POST", url: "/api/AppLoginWithData/0/101", headers });
+
+  it("ends the session of its own key at once, whatever the body names", async () => {
+    const editor = await sessionHeaders(service.server, "editor@example.com");
+    const demo = await sessionHeaders(service.server, "demo@example.com");
+    expect((await download(demo)).statusCode).toBe(200);
+    const ended = await signOut(demo, {
+      EmailId: "editor@example.com",
+      UniqueKey: editor["X-Identification-Key"],
+    });
+    expect(ended.statusCode).toBe(200);
+    expect([(await download(demo)).statusCode, (await signOut(demo)).statusCode]).toEqual([401, 401]);
+    expect((await download(editor)).statusCode).toBe(200);
+  });
+
+  it("is refused without a session", async () => {
+    const answer = await signOut({ "X-EmailId": "demo@example.com", "X-Identification-Key": "made-up" });
+    expect(answer.statusCode).toBe(401);
   });
 });

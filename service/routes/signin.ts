@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { AppLoginView } from "../../app/common/records.ts";
 import { findAccount } from "../auth/accounts.ts";
-import { PUBLIC } from "../auth/guard.ts";
+import { PUBLIC, SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { dummyHash, verifyPassword } from "../auth/password.ts";
-import { startSession } from "../auth/sessions.ts";
-import { FailureThrottle } from "../auth/throttle.ts";
+import { endSession, startSession } from "../auth/sessions.ts";
+import { SignInLimits } from "../auth/sign-in-limits.ts";
 import { catalogsOf, downloadView, summary, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { formText } from "../form-body.ts";
@@ -17,33 +17,31 @@ export const NO_DEVICE_KEY = "This device could not be identified. Please restar
 export const TOO_MANY_ATTEMPTS = "Too many failed sign-ins. Please wait a moment and try again.";
 
 export function signInRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
-  const { failuresPerAccount, failuresPerAddress, ...waits } = config.signInThrottle;
-  const byAccount = new FailureThrottle({ freeFailures: failuresPerAccount, ...waits });
-  const byAddress = new FailureThrottle({ freeFailures: failuresPerAddress, ...waits });
+  // Read once, at the first sign-in.
+  let limits: Promise<SignInLimits> | undefined;
 
   server.post("/api/MultipleCatalogs", PUBLIC, async (request, reply) => {
     const deviceKey = headerText(request, "X-Identification-Key");
     if (!deviceKey || deviceKey === "null") return refuse(reply, 400, NO_DEVICE_KEY);
 
     const emailId = formText(request.body, "EmailId");
-    const accountKey = emailId.toLowerCase();
-    const wait = Math.max(byAccount.waitFor(accountKey), byAddress.waitFor(request.ip));
-    if (wait > 0) {
-      reply.header("retry-after", Math.ceil(wait / 1000));
+    const account = await findAccount(storage, emailId);
+    limits ??= SignInLimits.load(storage, config.signInThrottle).catch((error) => {
+      limits = undefined;
+      throw error;
+    });
+    const admission = await (await limits).admit({ account, emailId, deviceKey, address: request.ip });
+    if (admission.held) {
+      reply.header("retry-after", Math.ceil(admission.waitMs / 1000));
       return refuse(reply, 429, TOO_MANY_ATTEMPTS);
     }
-    const account = await findAccount(storage, emailId);
     // An unknown address is checked against a stand-in hash, so it takes as long as a wrong password.
     const passwordOk = await verifyPassword(
       formText(request.body, "Password"),
       account?.passwordHash ?? (await dummyHash()),
     );
-    if (!account || !passwordOk) {
-      byAccount.failed(accountKey);
-      byAddress.failed(request.ip);
-      return refuse(reply, 400, WRONG_CREDENTIALS);
-    }
-    byAccount.succeeded(accountKey);
+    if (!account || !passwordOk) return refuse(reply, 400, WRONG_CREDENTIALS);
+    await admission.succeeded();
 
     const catalogs = await catalogsOf(storage, account.UserId);
     const answer: AppLoginView = {
@@ -57,5 +55,10 @@ export function signInRoutes(server: FastifyInstance, { config, storage }: Servi
     const [only] = catalogs;
     if (catalogs.length !== 1 || !only) return answer;
     return { ...answer, ...downloadView(only, userInfo(account), serviceUrl(request.server, config)) };
+  });
+
+  server.post("/api/Logout", SIGNED_IN, async (request) => {
+    await endSession(storage, sessionOf(request));
+    return {};
   });
 }
