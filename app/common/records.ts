@@ -448,7 +448,8 @@ export interface FormProductListItem {
 
 /** One product card of an order form. */
 export interface FormFieldListItem {
-  CategoryProductId: Id;
+  /** The card's product, a number as the catalogue names it. */
+  CategoryProductId: number;
   /** Always empty: a variation travels as the value of the card field mapped to it. */
   VariationList: [];
   FormProductList: FormProductListItem[];
