@@ -166,7 +166,11 @@ test.describe("the admin view", () => {
     await page.getByRole("button", { name: "Catalog Admin" }).click();
     await panel.getByRole("button", { name: "Custom Form" }).click();
     await expect(page.locator("#Page2Title")).toHaveText("Custom Form");
-    await expect(page.locator("#CreateCustomForm")).toContainText("Coming Soon!");
+    // Without a web address for the app the notice ends with its sentence.
+    await expect(page.locator("#CreateCustomForm")).toHaveText(
+      "Coming Soon! Meanwhile you may login from the web to access this feature",
+      { useInnerText: true },
+    );
     await expect(check(page, 2)).toBeHidden();
     await expectNoSeriousViolations(page);
   });
