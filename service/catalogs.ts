@@ -1,7 +1,6 @@
 import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type {
-  CatalogCategory,
   CatalogDownloadView,
   CatalogSummary,
   CatalogUsersListItem,
@@ -9,7 +8,8 @@ import type {
 } from "../app/common/records.ts";
 import { opensInApp } from "./distribution-users.ts";
 import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
-import { defaultValue, memberGroupsOf } from "./user-groups.ts";
+import { type Audience, categoriesFor } from "./group-view.ts";
+import { memberGroupsOf } from "./user-groups.ts";
 
 export const NO_ACCESS = "You do not have access to this catalog.";
 export const NO_CATALOG = "This catalog does not exist.";
@@ -91,35 +91,12 @@ export function usersSeenBy(catalog: StoredCatalog, userId: number): CatalogUser
   return users.filter((user) => user.IsEditor || user.UserId === userId);
 }
 
-/**
- * The categories with the price and stock values of the user's member group where it has one; the
- * kept rows hold the default values.
- */
-function categoriesFor(catalog: StoredCatalog, userId: number): CatalogCategory[] {
-  const groupIds = memberGroupsOf(catalog, userId).map((group) => group.DistributionGroupId);
-  const kept = catalog.GroupValues ?? {};
-  if (!groupIds.length || !Object.keys(kept).length) return catalog.Categories;
-  const valueFor = (values: { GroupId: number; ProductGroupValue: string }[]) =>
-    groupIds
-      .map((groupId) => values.find((value) => value.GroupId === groupId)?.ProductGroupValue)
-      .find((value) => value !== undefined) ?? defaultValue(values);
-  const withValues = (category: CatalogCategory): CatalogCategory => ({
-    ...category,
-    Children: (category.Children ?? []).map(withValues),
-    Products: (category.Products ?? []).map((product) => {
-      const entries = kept[String(product.CategoryProductId)];
-      if (!entries?.length) return product;
-      const row = [...(product.Product[0] ?? [])];
-      for (const entry of entries) {
-        const at = category.ProductFields.findIndex(
-          (field) => Number(field.ProductFieldId) === entry.ProductFieldId,
-        );
-        if (at >= 0) row[at] = valueFor(entry.Values);
-      }
-      return { ...product, Product: [row, ...product.Product.slice(1)] };
-    }),
-  });
-  return catalog.Categories.map(withValues);
+/** Whom the user's download of the catalogue is for. */
+export function audienceOf(catalog: StoredCatalog, userId: number): Audience {
+  return {
+    groupIds: memberGroupsOf(catalog, userId).map((group) => group.DistributionGroupId),
+    editor: isEditorOf(catalog, userId),
+  };
 }
 
 /** A catalogue as one user downloads it from the service at `serviceUrl`. */
@@ -133,7 +110,7 @@ export function downloadView(
     CatalogWithCategoryView: {
       CatalogId: catalog.CatalogId,
       CatalogName: catalog.CatalogName,
-      Categories: categoriesFor(catalog, user.UserId),
+      Categories: categoriesFor(catalog, audienceOf(catalog, user.UserId)),
       CatalogUsersList: usersSeenBy(catalog, user.UserId),
       UserInfo: user,
     },

@@ -112,7 +112,11 @@ export interface StoredGroup {
   IsActive: boolean;
   /** The users whose member group this is. */
   MemberIds: number[];
-  /** Which categories the group may see; categories without a row keep the default. */
+  /**
+   * Which categories the group may see: with no rows, every one; else those whose row is ticked,
+   * below a parent it may see. A category added since the last save has no row, as the editor's
+   * tree shows it: unticked.
+   */
   Categories: CategoriesIdItem[];
 }
 
