@@ -1,6 +1,8 @@
 // The order form's templates: a card per cart item, its field blocks and widgets, its line total,
 // the discount blocks and the Grand Total's discount on the total. What other code reads back from
 // them is a class or a data attribute, never an id repeated on every card.
+import { mdiChevronDown } from "@mdi/js";
+import { icon } from "../common/ui/icons.ts";
 
 /**
  * One cart item; `{{FormEntry.RemoveEntry}}` is the remove control's action attributes, and the
@@ -31,7 +33,7 @@ export const discountSwitch = `<label class="switch DiscountSwitch"><input type=
 export const discountSign = `<span class="active" discount-type="{{type}}" aria-hidden="true">{{glyph}}</span>`;
 
 /** A card's item discount: sign, number field, and the menu with "Apply to all". */
-export const itemDiscountBlock = `<span class="DiscountSign">{{sign}}</span><div class="discount_textFieldBox"><input type="number" min="0" step="any" maxlength="200" placeholder="Discount" class="InputFieldAddToCard discountbox DiscountTextField" aria-label="{{label}}"><button type="button" class="dropdownshow_JS" data-action="forms#dropdownshow" aria-expanded="false" aria-label="{{label}} options">▾</button><div class="apply_toAll"><button type="button" data-action="forms#DiscountApplyToAllItem">Apply to all</button></div></div>`;
+export const itemDiscountBlock = `<span class="DiscountSign">{{sign}}</span><div class="discount_textFieldBox"><input type="number" min="0" step="any" maxlength="200" placeholder="Discount" class="InputFieldAddToCard discountbox DiscountTextField" aria-label="{{label}}"><button type="button" class="dropdownshow_JS" data-action="forms#dropdownshow" aria-expanded="false" aria-label="{{label}} options">${icon(mdiChevronDown)}</button><div class="apply_toAll"><button type="button" data-action="forms#DiscountApplyToAllItem">Apply to all</button></div></div>`;
 
 /** The discount on the total, in the Grand Total card after its heading. */
 export const totalDiscountBlock = `<div class="totalDiscount"><div class="control-label"><span class="fieldCaption">Discount</span>{{switch}}</div><div class="control-group _all-price"><div class="totalDiscount-inner totaldiscount_td"><span class="DiscountSign">{{sign}}</span><div class="discount_textFieldBox"><input type="number" min="0" step="any" maxlength="200" placeholder="Discount" class="InputFieldAddToCard TotalDiscountTextField" data-action="input->forms#totalDiscountChanged" aria-label="Discount on the total"></div></div></div></div>`;
