@@ -1,14 +1,14 @@
 // The order form's templates: a card per cart item, its field blocks and widgets, its line total,
 // the discount blocks and the Grand Total's discount on the total. What other code reads back from
 // them is a class or a data attribute, never an id repeated on every card.
-import { mdiChevronDown } from "@mdi/js";
+import { mdiChevronDown, mdiClose } from "@mdi/js";
 import { icon } from "../common/ui/icons.ts";
 
 /**
  * One cart item; `{{FormEntry.RemoveEntry}}` is the remove control's action attributes, and the
  * item's quantity stands on the card for a form without a stepper.
  */
-export const formEntryProduct = `<div class="card" product-index="{{product_index}}" data-quantity="{{product.Quantity}}" data-action="change->forms#orderChanged input->forms#orderChanged"><div class="card-header"><div class="cardProduct" data-product-id="{{product.Id}}" data-categoryId="{{product.categoryId}}"><button type="button" class="CloseProductIcon" {{FormEntry.RemoveEntry}} aria-label="Remove {{product.Name}}">×</button></div></div><div class="card-content"><div class="col_box _col_prodct_form_bsp">{{FormEntry.FormFields}}</div>{{Total}}</div></div>`;
+export const formEntryProduct = `<div class="card" product-index="{{product_index}}" data-quantity="{{product.Quantity}}" data-action="change->forms#orderChanged input->forms#orderChanged"><div class="card-header"><div class="cardProduct" data-product-id="{{product.Id}}" data-categoryId="{{product.categoryId}}"><button type="button" class="CloseProductIcon" {{FormEntry.RemoveEntry}} aria-label="Remove {{product.Name}}">${icon(mdiClose)}</button></div></div><div class="card-content"><div class="col_box _col_prodct_form_bsp">{{FormEntry.FormFields}}</div>{{Total}}</div></div>`;
 
 /** The remove control's action. */
 export const removeEntry = `data-action="forms#RemoveProductiveProduct" data-form-id="{{formId}}" data-product-id="{{productId}}"`;
