@@ -22,7 +22,9 @@ function consoleErrors(page: Page): string[] {
 /** Waits for the page to settle, then checks it names an icon file it can have, and logged nothing. */
 async function expectCleanPage(page: Page, errors: string[]): Promise<void> {
   await page.waitForLoadState("networkidle");
-  const icon = await page.locator("link[rel=icon]").evaluate((link: HTMLLinkElement) => link.href);
+  const link = page.locator("link[rel=icon]");
+  await expect(link).toHaveCount(1);
+  const icon = await link.evaluate((element: HTMLLinkElement) => element.href);
   expect((await page.request.get(icon)).ok()).toBe(true);
   expect(errors).toEqual([]);
 }
