@@ -226,6 +226,93 @@ test.describe("approvals", () => {
     await expect(settingPage(page).getByRole("button", { name: "Back" })).not.toHaveAttribute("hidden");
   });
 
+  test("the warning screen shows, week by week, what the chosen activity still asks of the period", async ({
+    entryPage: page,
+  }) => {
+    await openCatalogue(page);
+    await openCalendar(page);
+    await loadVisits(page);
+    const cards = page.locator("#ActivityWarning_Modal .activity-warning-card");
+    const asked = page.waitForRequest("**/api/FormApproval/GetPendingActivity/*");
+    await page.getByRole("button", { name: "Send for approval" }).click();
+    const query = new URL((await asked).url()).searchParams;
+    expect([query.get("monthYear"), query.get("action")]).toEqual([format(new Date(), "yyyy MM"), "month"]);
+    await expect(page.locator("#PageTitle")).toHaveText("Activity Warning");
+    // The demo asks for a sales call and a delivery every week of the month.
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      await expect(card.locator("h3")).toHaveText(/^\d{1,2} [A-Z][a-z]{2} to \d{1,2} [A-Z][a-z]{2}$/);
+      await expect(card.locator(".activity-warning-name")).toHaveText(/^(Sales Call|Delivery)$/);
+      for (const row of await card.locator("tbody tr").all())
+        await expect(row.locator("td")).toHaveText([
+          /^(Reyes Building Supply|Harbor Hardware)$/,
+          "Weekly",
+          "1",
+          "0",
+          "1",
+        ]);
+    }
+    await expectNoSeriousViolations(page);
+    await settingPage(page).getByRole("button", { name: "Close" }).click();
+
+    // A week without open tasks gets no card; the others one each, in week order.
+    await page.route("**/api/FormApproval/GetPendingActivity/*", (route) =>
+      route.fulfill({
+        json: {
+          weekNumbers: [32, 33, 34],
+          ActivityPendingList: [
+            {
+              weekNumber: 34,
+              pendingDate: "22 Aug to 28 Aug",
+              taskName: "Meeting",
+              locationName: "Online",
+              OccurrenceName: "Daily",
+              Frequency: 5,
+              PendingTask: 1,
+            },
+            {
+              weekNumber: 33,
+              pendingDate: "15 Aug to 21 Aug",
+              taskName: "Visit",
+              locationName: "<b>Depot</b>",
+              OccurrenceName: "Weekly",
+              Frequency: 2,
+              PendingTask: 2,
+            },
+            {
+              weekNumber: 33,
+              pendingDate: "ignored",
+              taskName: "ignored",
+              locationName: "Riverside",
+              OccurrenceName: "Daily",
+              Frequency: 5,
+              PendingTask: 3,
+            },
+          ],
+        },
+      }),
+    );
+    await page.getByRole("button", { name: "Send for approval" }).click();
+    await expect(cards).toHaveCount(2);
+    await expect(cards.locator("h3")).toHaveText(["15 Aug to 21 Aug", "22 Aug to 28 Aug"]);
+    await expect(cards.locator(".activity-warning-name")).toHaveText(["Visit", "Meeting"]);
+    await expect(cards.first().locator("tbody tr")).toHaveText([
+      "<b>Depot</b>Weekly202",
+      "RiversideDaily523",
+    ]);
+
+    // Nothing open: the screen says so.
+    await settingPage(page).getByRole("button", { name: "Close" }).click();
+    await page.unroute("**/api/FormApproval/GetPendingActivity/*");
+    await page.route("**/api/FormApproval/GetPendingActivity/*", (route) =>
+      route.fulfill({ json: { weekNumbers: [32], ActivityPendingList: [] } }),
+    );
+    await page.getByRole("button", { name: "Send for approval" }).click();
+    await expect(page.locator("#ActivityWarning_Modal .ActivityContent")).toHaveText(
+      "Nothing is pending for this period.",
+    );
+  });
+
   test("an answer to an older load never draws over a newer one", async ({ entryPage: page }) => {
     await signIn(page, "editor@example.com");
     await page.waitForURL(/Template2\/Home\.html$/);

@@ -1,5 +1,11 @@
-import { forgetRequests, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
-import { expect, storeOf, test } from "./fixtures.ts";
+import {
+  categoryNamed,
+  changeSignInAnswer,
+  forgetRequests,
+  openCatalogue,
+  tapNamed,
+} from "./catalogueHelpers.ts";
+import { expect, signIn, storeOf, test } from "./fixtures.ts";
 
 const ROOTS = [
   "Power Tools",
@@ -25,6 +31,19 @@ test.describe("catalogue page", () => {
     await expect(page.locator("#catagory_div .categoryListRow h3")).toHaveText(ROOTS);
     expect((await storeOf(page)).IsCategroryList).toBe("true");
     await expect(page.locator("#catagory_div .CatImg").first()).toHaveJSProperty("complete", true);
+  });
+
+  test("a catalogue of one form category opens that form at start under the form's own name", async ({
+    entryPage: page,
+  }) => {
+    await changeSignInAnswer(page, (answer) => {
+      answer.CatalogWithCategoryView!.Categories = [categoryNamed(answer, "Customer Feedback")];
+    });
+    await signIn(page, "demo@example.com");
+    await expect(page.getByRole("button", { name: "Submit" })).toBeVisible();
+    // The banner's slides are bound in the same step as the template's caption "Sales Order".
+    await expect(page.locator("#BnrSlider .sliderImg")).toHaveCount(3);
+    await expect(page.locator("#cartFormName")).toHaveText("Customer Feedback");
   });
 
   test("opens a category's level and pages its products by 50", async ({ entryPage: page }) => {

@@ -61,6 +61,29 @@ test.describe("documents on the device", () => {
     expect([mediaRequests, alerts]).toEqual([[], []]);
   });
 
+  test("a double tap on a document not yet on the device downloads and opens it once", async ({
+    entryPage: page,
+    context,
+  }) => {
+    await openCatalogue(page);
+    await workerReady(page);
+    await openDrill(page);
+    const link = page.locator("#productDetailsTable .documentLink", { hasText: "drill-datasheet.pdf" });
+    const opened: string[] = [];
+    const downloads: string[] = [];
+    context.on("page", (tab) => opened.push(tab.url()));
+    context.on("request", (request) => {
+      if (new URL(request.url()).pathname.includes("/Media/")) downloads.push(request.url());
+    });
+    const first = page.waitForEvent("popup");
+    await link.dblclick();
+    await first;
+    await expect(link).not.toHaveAttribute("aria-disabled");
+    // A later tap opens it again: whatever the double tap still had under way came before it.
+    await openedDocument(page, link);
+    expect([opened.length, downloads.length]).toEqual([2, 1]);
+  });
+
   test("a PDF category opened offline before it was stored says so once and closes the progress box", async ({
     entryPage: page,
     context,

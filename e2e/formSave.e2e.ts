@@ -18,7 +18,7 @@ interface StoredEntry {
   UserId: number;
   EmailId: string;
   FormFieldList: {
-    CategoryProductId: string | number;
+    CategoryProductId: number;
     FormProductList: { FormFieldId: string; FormFieldValue: string }[];
   }[];
   FormCustomerList: {
@@ -304,7 +304,7 @@ test.describe("an order form's save", () => {
     const entry = await lastEntryOf(service, SALES_ORDER);
     expect(entry?.FormFieldList).toEqual([
       {
-        CategoryProductId: String(cart[0]?.productId),
+        CategoryProductId: Number(cart[0]?.productId),
         VariationList: [],
         FormProductList: [
           { FormFieldId: expect.any(String), FormFieldValue: "Claw Hammer 16 oz" },

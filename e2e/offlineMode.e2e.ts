@@ -78,6 +78,36 @@ test.describe("Offline Mode", () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 
+  test("after the run, an offline start shows the kept pictures from the device without asking the service", async ({
+    entryPage: page,
+    context,
+  }) => {
+    await openWithWorker(page);
+    await startOfflineMode(page);
+    await expect(box(page).locator(".DownloadPopupText")).toHaveText("All File Downloded Completely", {
+      timeout: 30_000,
+    });
+    await box(page).getByRole("button", { name: "OK" }).click();
+
+    await context.setOffline(true);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      if (/\/(media|api\/Media)\//.test(request.url())) asked.push(request.url());
+    });
+    await page.goto("index.html");
+    await expect(page).toHaveURL(/Template2\/Home\.html$/);
+    await expect(page.locator("#BnrSlider .sliderImg")).toHaveCount(3);
+    const pictures = await page.locator("#catagory_div .CatImg, #logoImg, #BnrSlider .sliderImg").all();
+    expect(pictures.length).toBeGreaterThan(10);
+    for (const picture of pictures) {
+      await expect(picture).toHaveAttribute("src", /\/device-files\//);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    expect(asked).toEqual([]);
+  });
+
   test("a picture that fails is counted, and the run ends with OK and how many files are missing", async ({
     entryPage: page,
     service,

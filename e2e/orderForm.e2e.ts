@@ -180,6 +180,90 @@ test.describe("the order form", () => {
     await expectNoSeriousViolations(page);
   });
 
+  test("a discount the card refuses is not drawn as applied, says why beside its field, and is not sent", async ({
+    entryPage: page,
+    service,
+  }) => {
+    const drills = await openWithPrices(page, ["129.00", "78.77"]);
+    await withCart(page, [item(drills, 0), item(drills, 1)]);
+    await openSalesOrder(page);
+    await expect(cards(page)).toHaveCount(2);
+    const discount = card(page, 0).locator(".DiscountTextField");
+    const why = card(page, 0).locator(".discount-refused");
+    for (const [typed, words] of [
+      ["-5", "Discount cannot be negative."],
+      ["1e1", "Discount must be a number, such as 12.50."],
+      // A number field's text that is no number at all.
+      ["1-2", "Discount must be a number, such as 12.50."],
+    ] as const) {
+      await discount.fill("");
+      await discount.pressSequentially(typed);
+      await expect(why).toHaveText(words);
+      await expect(why).toBeVisible();
+      await expect(discount).toHaveAccessibleDescription(words);
+      await expect(lineTotal(page, 0)).not.toHaveClass(/struck/);
+      await expect(discounted(page, 0)).toBeHidden();
+      await expect(grandTotal(page)).toHaveText("207.77");
+    }
+    await expectNoSeriousViolations(page);
+
+    await forgetRequests(service);
+    await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Reyes Building Supply");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(discount).toHaveClass(/field-error/);
+    await expect(page.locator("dialog.progress-modal")).not.toBeVisible();
+    expect((await service.requests()).filter((request) => request.path.endsWith("PostFormEntry"))).toEqual(
+      [],
+    );
+
+    // Mended, it is applied and saved as the screen shows it.
+    await discount.fill("5");
+    await expect(why).toBeHidden();
+    await expect(discounted(page, 0)).toHaveText("124.00");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.locator("dialog.progress-modal .DownloadPopupText")).toHaveText(
+      "Details Successfully Saved !",
+    );
+    const entries = (await (await fetch(new URL("test/form-entries", service.url))).json()) as {
+      FormId: number;
+      FormFieldList: { CategoryProductId: unknown; FormProductList: { FormFieldValue: string }[] }[];
+    }[];
+    const saved = entries.findLast((entry) => entry.FormId === SALES_ORDER)!;
+    expect(saved.FormFieldList.map((line) => line.CategoryProductId)).toEqual(drills.productIds.slice(0, 2));
+    expect(saved.FormFieldList[0]!.FormProductList.map((value) => value.FormFieldValue)).toContain("5-amt/I");
+  });
+
+  test("a saved order's detail shows the grand total it was saved with, its discount on the total included", async ({
+    entryPage: page,
+  }) => {
+    const drills = await openWithPrices(page, ["129.00", "78.77"]);
+    await withCart(page, [item(drills, 0), item(drills, 1)]);
+    await openSalesOrder(page);
+    await page.locator(".totalDiscount .slider_JS").check();
+    await page.locator(".TotalDiscountTextField").fill("7.5");
+    await expect(grandTotal(page)).toHaveText("192.19");
+    await page.getByRole("textbox", { name: "Customer Name", exact: true }).fill("Harbor Hardware");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(page.locator("dialog.progress-modal .DownloadPopupText")).toHaveText(
+      "Details Successfully Saved !",
+    );
+    await page.getByRole("button", { name: "OK" }).click();
+
+    await openSalesOrder(page);
+    await page.getByRole("button", { name: "Saved entries" }).click();
+    const row = page.locator("#FormEntryListUL .entry-row").last();
+    await expect(row.locator(".item-title")).toHaveText("Harbor Hardware");
+    await row.click();
+    await expect(page.locator("#PageTitle")).toHaveText("List View Detail");
+    const totals = page
+      .locator("#js-BindFormEntryDetail-ProductFieldHeaderList > li")
+      .last()
+      .locator(".item-content");
+    await expect(totals.locator(".item-title")).toHaveText(["Discount", "Grand Total"]);
+    await expect(totals.locator(".listtitle")).toHaveText(["7.5%", "192.19"]);
+    await expectNoSeriousViolations(page);
+  });
+
   test("removing cards takes their items out of the cart by position and updates totals and badges", async ({
     entryPage: page,
   }) => {

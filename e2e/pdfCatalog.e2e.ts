@@ -81,6 +81,31 @@ test.describe("the PDF catalogue request", () => {
     });
   }
 
+  test("from the side menu, its busy indicator and its failure message show above the menu", async ({
+    entryPage: page,
+    service,
+  }) => {
+    // Whether a tap at the middle of the element reaches it, nothing lying over it.
+    const onTop = (selector: string) =>
+      page.locator(selector).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      });
+    await openCatalogue(page);
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    const menu = page.getByRole("dialog", { name: "Menu" });
+    await service.fail({ route: "GET api/PDF", mode: "status", status: 500 });
+    await menu.getByRole("button", { name: "PDF catalog" }).click();
+    await expect(toast(page)).toHaveText("The PDF catalog could not be requested. Please try again.");
+    await expect.poll(() => onTop("#notification_Msg")).toBe(true);
+
+    await service.fail({ route: "GET api/PDF", mode: "hang" });
+    await menu.getByRole("button", { name: "PDF catalog" }).click();
+    await expect(page.locator(".busy-indicator")).toBeVisible();
+    expect(await onTop(".busy-indicator")).toBe(true);
+    await expect(menu).toBeVisible();
+  });
+
   test("an unreadable fragment answer ends with a message and posts nothing", async ({
     entryPage: page,
     service,

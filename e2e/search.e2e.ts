@@ -21,6 +21,8 @@ test.describe("product search", () => {
     await openCatalogue(page);
     await search(page, "dry WALL");
     await expect(page.locator("#products_div")).toContainText("Drywall Sander");
+    // Enter leaves the field, so that the phone's keyboard closes.
+    await expect(page.locator("#Texboxid")).not.toBeFocused();
     await expect(page.locator("#products_div")).toContainText("Drywall Screws 3.5 x 35 mm");
     await expect(cards(page)).toHaveCount(2);
     await expect(page.locator("#catagory_Maindiv")).toBeHidden();

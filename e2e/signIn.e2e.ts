@@ -187,6 +187,55 @@ test.describe("offline start", () => {
     expect((await storeOf(page)).UniqueKey).toBe(signedIn.UniqueKey);
   });
 
+  // An empty reason is what every HTTP/2 status line carries.
+  for (const fault of [
+    { status: 500 },
+    { status: 503, reason: "", message: "Try later" },
+    { status: 400, reason: "" },
+  ]) {
+    test(`an answer the service could not give (${fault.status} ${JSON.stringify(fault.reason ?? "with its phrase")}) keeps the store and starts offline`, async ({
+      entryPage: page,
+      service,
+    }) => {
+      await signIn(page, "demo@example.com");
+      await expect(page).toHaveURL(/Home\.html$/);
+      const cart = JSON.stringify([
+        { FormId: 1, CategoryId: 2, productId: 3, Quantity: 1, VariationList: [] },
+      ]);
+      await writeStore(page, { ProductiveProductArray: cart });
+      const kept = await storeOf(page);
+      await service.fail({ route: "POST api/MultipleCatalogs", mode: "status", ...fault });
+      await page.goto("index.html");
+      await expect(page).toHaveURL(/Home\.html$/);
+      await expect(page.locator("#catagory_div h3").first()).toBeVisible();
+      expect(await storeOf(page)).toMatchObject({
+        UniqueKey: kept.UniqueKey,
+        catalog: kept.catalog,
+        ProductiveProductArray: cart,
+      });
+    });
+  }
+
+  test("a refusal without a reason phrase (HTTP/2) still signs out with the service's message", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await signIn(page, "demo@example.com");
+    await expect(page).toHaveURL(/Home\.html$/);
+    await service.fail({
+      route: "POST api/MultipleCatalogs",
+      mode: "status",
+      status: 400,
+      reason: "",
+      message: "WRONG CREDIENTIALS",
+    });
+    await page.goto("index.html");
+    await expect(page.locator("#loadingMsg")).toHaveText("WRONG CREDIENTIALS");
+    await expect
+      .poll(async () => Object.keys(await storeOf(page)).sort())
+      .toEqual(["RegistratioFormFieldList", "macAddress", "url"]);
+  });
+
   for (const mode of ["no-answer", "cut-off"] as const) {
     test(`typed credentials never open the stored catalogue without a whole answer (${mode})`, async ({
       entryPage: page,

@@ -1,8 +1,10 @@
 // Activities on the service: the entries of an activity form as the calendar reads them, who
 // approves whose activities, and the period an approval request names.
-import { addDays, addMonths, format, isValid, parse } from "date-fns";
+import { addDays, addMonths, addWeeks, format, getISOWeek, isValid, parse, startOfISOWeek } from "date-fns";
 import {
   ActivityFieldType,
+  type ActivityPendingListItem,
+  type ActivityPendingObj,
   type CalendarViewName,
   type FormCustomerListItem,
   type FormRecord,
@@ -10,7 +12,7 @@ import {
   type UserList_ForApprovalListItem,
   type WeightageTableView_ListItem,
 } from "../app/common/records.ts";
-import type { ActivityFlags, StoredCatalog, StoredFormEntry } from "./documents.ts";
+import type { ActivityFlags, ActivityPlanRow, StoredCatalog, StoredFormEntry } from "./documents.ts";
 
 export const NO_FLAGS: ActivityFlags = {
   IsActivityPending: false,
@@ -149,4 +151,50 @@ export function changedValues(
 ): FormCustomerListItem[] {
   const sentIds = new Set(sent.map((item) => item.FormFieldCustomerId));
   return [...stored.filter((item) => !sentIds.has(item.FormFieldCustomerId)), ...sent];
+}
+
+export function planOf(catalog: StoredCatalog, formId: number): ActivityPlanRow[] {
+  return catalog.ActivityPlan?.find((plan) => plan.FormId === formId)?.rows ?? [];
+}
+
+/**
+ * What is still to be done before a period's activities are sent for approval: every week the
+ * period touches (Monday to Sunday, by its ISO number) and, for each week, the planned tasks its
+ * activities have not yet fulfilled. An activity fulfils a task when the form's first drop-down
+ * holds the task and its first text the place.
+ */
+export function pendingActivities(
+  plan: readonly ActivityPlanRow[],
+  entries: readonly StoredFormEntry[],
+  form: FormRecord,
+  period: Period,
+): ActivityPendingObj {
+  const weeks: Date[] = [];
+  for (let week = startOfISOWeek(period.start); week < period.end; week = addWeeks(week, 1)) weeks.push(week);
+  const ActivityPendingList = weeks.flatMap((week): ActivityPendingListItem[] => {
+    const done = entries.filter((entry) =>
+      liesIn(activityItem(entry, form), { start: week, end: addWeeks(week, 1) }),
+    );
+    return plan.flatMap((row) => {
+      const complete = done.filter(
+        (entry) =>
+          firstValueOfType(entry, form, ActivityFieldType.dropDown) === row.taskName &&
+          firstValueOfType(entry, form, ActivityFieldType.text) === row.locationName,
+      ).length;
+      const PendingTask = Math.max(0, row.Frequency - complete);
+      if (PendingTask === 0) return [];
+      return [
+        {
+          weekNumber: getISOWeek(week),
+          pendingDate: `${format(week, "d MMM")} to ${format(addDays(week, 6), "d MMM")}`,
+          taskName: row.taskName,
+          locationName: row.locationName,
+          OccurrenceName: row.OccurrenceName,
+          Frequency: row.Frequency,
+          PendingTask,
+        },
+      ];
+    });
+  });
+  return { weekNumbers: weeks.map((week) => getISOWeek(week)), ActivityPendingList };
 }

@@ -65,6 +65,8 @@ export interface StoredCatalog {
   ActivityApprovers?: ActivityApprover[];
   /** The points of each activity form's weekday time windows. */
   ActivityWeightage?: FormWeightage[];
+  /** What each activity form asks of a user every week before approval. */
+  ActivityPlan?: FormActivityPlan[];
 }
 
 /** What the editor sets of a catalogue user beside the editor right and the member group. */
@@ -131,6 +133,20 @@ export interface StoredPickListValue {
 export interface ActivityApprover {
   ApproverId: number;
   UserId: number;
+}
+
+/** A task due every week: so many activities of a kind (a value of the form's first drop-down) at a place. */
+export interface ActivityPlanRow {
+  taskName: string;
+  locationName: string;
+  OccurrenceName: string;
+  /** Activities due each week. */
+  Frequency: number;
+}
+
+export interface FormActivityPlan {
+  FormId: number;
+  rows: ActivityPlanRow[];
 }
 
 export interface FormWeightage {

@@ -24,6 +24,8 @@ function setButtonOnPanel(onPanel: boolean): void {
 }
 
 export function setPanelOpen(open: boolean): void {
+  // Nothing, a tapped push included, opens the chat in the admin view.
+  if (open && hiddenForAdminView) return;
   chatState.panelOpen = open;
   element("talkjs-container").classList.toggle("open", open);
   element("talkJSBtn").setAttribute("aria-expanded", String(open));

@@ -448,7 +448,8 @@ export interface FormProductListItem {
 
 /** One product card of an order form. */
 export interface FormFieldListItem {
-  CategoryProductId: Id;
+  /** The card's product, a number as the catalogue names it. */
+  CategoryProductId: number;
   /** Always empty: a variation travels as the value of the card field mapped to it. */
   VariationList: [];
   FormProductList: FormProductListItem[];
@@ -634,6 +635,26 @@ export interface WeightageTableView_ListItem {
   fromTime: string;
   ToTime: string;
   Weightage: number;
+}
+
+/** One open task of a week before its activities can be sent for approval. */
+export interface ActivityPendingListItem {
+  weekNumber: number;
+  /** The week's dates, as its card's header shows them. */
+  pendingDate: string;
+  taskName: string;
+  locationName: string;
+  OccurrenceName: string;
+  /** How many are due. */
+  Frequency: number;
+  /** How many of them are still open. */
+  PendingTask: number;
+}
+
+/** The warning data of a period: its weeks in display order and their open tasks. */
+export interface ActivityPendingObj {
+  weekNumbers: number[];
+  ActivityPendingList: ActivityPendingListItem[];
 }
 
 /** Answer of the activity entries request. */

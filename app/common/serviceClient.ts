@@ -8,8 +8,11 @@ import { standardPhrase } from "./statusPhrases.ts";
 export type ServiceFailure =
   /** No whole HTTP answer reached the app: the network failed, or the time limit ran out, before its end. */
   | { kind: "no-answer"; cause: "network" | "timeout" }
-  /** The service answered with a failure status. */
-  | { kind: "status"; status: number; reasonPhrase: string; body: unknown }
+  /**
+   * The service answered with a failure status. `reasonPhrase` is the status line's phrase, or the
+   * standard one of the code when the line carries none (`phraseMissing`, as over HTTP/2).
+   */
+  | { kind: "status"; status: number; reasonPhrase: string; phraseMissing?: boolean; body: unknown }
   /** Nothing was sent: a header value holds characters a header cannot carry. */
   | { kind: "not-sent"; header: string };
 
@@ -134,6 +137,7 @@ export async function send<T>(request: ServiceRequest): Promise<T> {
         kind: "status",
         status: response.status,
         reasonPhrase: response.statusText || standardPhrase(response.status),
+        ...(response.statusText === "" ? { phraseMissing: true } : {}),
         body: answer,
       });
     }

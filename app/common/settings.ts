@@ -29,8 +29,8 @@ export const settings = {
   currencySign: text("VITE_CURRENCY_SIGN") || "$",
   /** The client firm whose registration form the entry page fetches. */
   registrationClientKey: text("VITE_REGISTRATION_CLIENT_KEY") || "Orlinde",
-  /** The app store's web address, ending in "/"; empty when the build names none. */
-  appStoreUrl: text("VITE_APP_STORE_URL") ? withTrailingSlash(text("VITE_APP_STORE_URL")) : "",
+  /** The app store's web address, ending in "/": by default the phone platform's public store. */
+  appStoreUrl: withTrailingSlash(text("VITE_APP_STORE_URL") || "https://play.google.com/"),
   /** "1" builds the partner edition, which a partner's app starts by address. */
   partnerEdition: text("VITE_PARTNER_EDITION") === "1",
   /** The partner app's package identifier. */
@@ -69,9 +69,8 @@ export function chatScriptUrl(): string {
   return settings.chatScript || new URL("chat-service/loader.js", defaultServiceUrl()).href;
 }
 
-/** The app store's details page of a package, or null when the build names no store. */
-export function appStorePage(packageId: string): string | null {
-  if (!settings.appStoreUrl) return null;
+/** The app store's details page of a package. */
+export function appStorePage(packageId: string): string {
   const page = new URL("store/apps/details", settings.appStoreUrl);
   page.search = new URLSearchParams({ id: packageId, hl: "en" }).toString();
   return page.href;

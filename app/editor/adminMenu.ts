@@ -31,7 +31,8 @@ function showCustomFormNotice(): void {
   // Opened as every link of the page is, beside the app.
   const link = element("webAppLink");
   const address = allowedAddress(settings.webAppUrl, "page");
-  link.hidden = address === null;
+  // The dash leads to the address, so it goes with it.
+  element("webAppAddress").hidden = address === null;
   if (address) {
     link.setAttribute("data-LinkSrc", address);
     link.textContent = address;

@@ -14,6 +14,7 @@ import { getMediaPath } from "../viewer/mediaCache.ts";
 import { state } from "../viewer/state.ts";
 import { editorState } from "./editorState.ts";
 import { fieldsPath } from "./productFields.ts";
+import { showProductCheckMark } from "./productForm.ts";
 import { callAPI, type Data, pathSegment, updateCatalog } from "./requests.ts";
 import { texts } from "./texts.ts";
 
@@ -40,7 +41,8 @@ function showTab(tab: "category" | "product"): void {
   element("ProductTab").hidden = category;
   element("CategoryTabLink").setAttribute("aria-selected", String(category));
   element("ProductTabLink").setAttribute("aria-selected", String(!category));
-  saveButton().hidden = false;
+  if (category) saveButton().hidden = false;
+  else showProductCheckMark();
 }
 
 function openCategorySection(title: string, saveAction: string): void {

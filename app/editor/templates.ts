@@ -44,6 +44,9 @@ export const pricingTablehtml = `<table class="pricingGroupingTable"><thead><tr>
 
 export const pricingRow = `<tr><td><label for="groupValue-{{ProductFieldId}}-{{groupId}}">{{label}}</label></td><td><input id="groupValue-{{ProductFieldId}}-{{groupId}}" class="groupValue" type="text" inputmode="decimal" placeholder="0.00" data-group-id="{{groupId}}" data-action="keydown->editor#validateDecimal"></td></tr>`;
 
+/** The product form of a category that has no product fields. */
+export const noProductFields = `<p class="editor-notice product-form-empty" role="status">{{text}}</p>`;
+
 /** A form category's product: the form it opens. */
 export const productForm_FormCategory = `<div class="product-field"><label class="product-field-label" for="productField-{{ProductFieldId}}">{{label}}</label><select id="productField-{{ProductFieldId}}" class="Product_Input DDl_FormCategory" data-field-id="{{ProductFieldId}}">{{options}}</select></div>`;
 

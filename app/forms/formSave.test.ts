@@ -159,7 +159,7 @@ describe("the cards of an order form", () => {
     expect(complete).toBe(true);
     expect(items).toEqual([
       {
-        CategoryProductId: "7",
+        CategoryProductId: 7,
         VariationList: [],
         FormProductList: [{ FormFieldId: expect.any(String), FormFieldValue: value }],
       },
@@ -172,21 +172,93 @@ describe("the cards of an order form", () => {
     expect(collectCards(cartDiv)).toEqual({ items: [], complete: true });
   });
 
-  it("refuses a negative item discount or total discount, and an empty required field", () => {
+  it.each([
+    ["a negative item discount", discount("-5")],
+    ["an item discount in exponent form", discount("1e1")],
+    ["an item discount that is no number", discount("abc", "per")],
+    ["a negative discount on the total", price("250") + totalDiscount("-1")],
+    ["a discount on the total in exponent form", price("250") + totalDiscount("1e1", "amt")],
+    ["a discount on the total that is no number", price("250") + totalDiscount("5%")],
+    ["an empty required field", block(17, '<input class="required" value="">')],
+  ])("sends nothing for %s, which it marks", (_case, blocks) => {
     const cartDiv = document.getElementById("cartDiv")!;
-    for (const blocks of [
-      discount("-5"),
-      price("250") + totalDiscount("-1"),
-      block(17, '<input class="required" value="">'),
-    ]) {
-      cartDiv.innerHTML = card(7, blocks);
-      expect(collectCards(cartDiv).complete).toBe(false);
-      expect(document.querySelectorAll(".field-error")).toHaveLength(1);
-    }
+    cartDiv.innerHTML = card(7, blocks);
+    expect(collectCards(cartDiv).complete).toBe(false);
+    expect(document.querySelectorAll(".field-error")).toHaveLength(1);
   });
 });
 
 describe("the form-entry record", () => {
+  it("gives every member the JSON type of the record's table", () => {
+    localStore.set("CatalogId", "101");
+    localStore.set("UserId", "1001");
+    localStore.set("EmailId", "demo@example.com");
+    fillAll();
+    const cartDiv = document.getElementById("cartDiv")!;
+    cartDiv.innerHTML = `<div class="card"><div class="card-header"><span data-product-id="512"></span></div><div class="control-group valueField" data-form-field-id="11"><label>Drill</label></div></div>`;
+    const record = JSON.parse(
+      JSON.stringify(
+        formEntryRecord({
+          formId: 40,
+          form: { ...plainForm(), WebHookUrl: null },
+          cards: collectCards(cartDiv).items,
+          customers: collectCustomerFields(area()).items,
+          cartIsEmpty: true,
+        }),
+      ),
+    );
+    const typeOf = (value: unknown) =>
+      value === null ? "null" : Array.isArray(value) ? "array" : typeof value;
+    const card = record.FormFieldList[0];
+    const customer = record.FormCustomerList[0];
+    expect(
+      Object.fromEntries(
+        Object.entries({
+          CatalogId: record.CatalogId,
+          FormId: record.FormId,
+          Location: record.Location,
+          UserId: record.UserId,
+          FormFieldList: record.FormFieldList,
+          FormCustomerList: record.FormCustomerList,
+          IsFormMapping: record.IsFormMapping,
+          WebhookUrl: record.WebhookUrl,
+          WebhookToken: record.WebhookToken,
+          EmailId: record.EmailId,
+          FormName: record.FormName,
+          CategoryProductId: card.CategoryProductId,
+          VariationList: card.VariationList,
+          FormProductList: card.FormProductList,
+          FormFieldId: card.FormProductList[0].FormFieldId,
+          FormFieldValue: card.FormProductList[0].FormFieldValue,
+          FormFieldCustomerId: customer.FormFieldCustomerId,
+          FormFieldCustomerLabel: customer.FormFieldCustomerLabel,
+          FormFieldCustomerValue: customer.FormFieldCustomerValue,
+        }).map(([name, value]) => [name, typeOf(value)]),
+      ),
+    ).toEqual({
+      CatalogId: "string",
+      FormId: "number",
+      Location: "string",
+      UserId: "string",
+      FormFieldList: "array",
+      FormCustomerList: "array",
+      IsFormMapping: "boolean",
+      WebhookUrl: "null",
+      WebhookToken: "string",
+      EmailId: "string",
+      FormName: "string",
+      CategoryProductId: "number",
+      VariationList: "array",
+      FormProductList: "array",
+      FormFieldId: "string",
+      FormFieldValue: "string",
+      FormFieldCustomerId: "string",
+      FormFieldCustomerLabel: "string",
+      FormFieldCustomerValue: "string",
+    });
+    expect(card.CategoryProductId).toBe(512);
+  });
+
   it("holds the session's keys, the form's webhook and name, and whether the whole cart is empty", () => {
     localStore.set("CatalogId", "101");
     localStore.set("UserId", " 1001 ");

@@ -6,7 +6,7 @@ import { element } from "../common/dom.ts";
 import { type DrawnField, drawnFields, fieldValue, markInvalid } from "../common/fields/fieldKit.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
-import { itemDiscountDescriptor, readDiscount, totalDiscountDescriptor } from "../common/money.ts";
+import { itemDiscountDescriptor, totalDiscountDescriptor } from "../common/money.ts";
 import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
   Finaldata,
@@ -23,7 +23,7 @@ import { progressModal, setProgress } from "../common/ui/progressModal.ts";
 import { CartCount } from "../viewer/header.ts";
 import { state } from "../viewer/state.ts";
 import { setAllShown } from "./formScreen.ts";
-import { discountTypeIn } from "./orderTotals.ts";
+import { discountTypeIn, refusedDiscount } from "./orderTotals.ts";
 import { texts } from "./texts.ts";
 
 export const SAVE_PATH = "api/Form/FormEntryFields/PostFormEntry";
@@ -36,8 +36,9 @@ function mark(widget: Element, invalid: boolean): void {
   widget.classList.toggle("field-error", invalid);
 }
 
-/** A discount text that reads as a number below 0. */
-const isNegative = (text: string) => readDiscount(text, "amt").problem === "negative";
+/** A discount the screen does not apply, which the save does not send either. */
+const isRefused = (field: HTMLInputElement, block: Element | null) =>
+  refusedDiscount(field, discountTypeIn(block)) !== null;
 
 interface Read {
   items: FormFieldListItem[];
@@ -95,7 +96,7 @@ function cardValue(
   return { widget, value: text };
 }
 
-/** The cards of an order form, in screen order; a required field left empty or a negative discount fails. */
+/** The cards of an order form, in screen order; a required field left empty or a refused discount fails. */
 export function collectCards(root: ParentNode): Read {
   const cards = [...root.querySelectorAll<HTMLElement>(CARDS)];
   // A plain form has no cards, and no discount on a total.
@@ -103,9 +104,9 @@ export function collectCards(root: ParentNode): Read {
   const totalDiscount = document.querySelector<HTMLInputElement>(".TotalDiscountTextField");
   let complete = true;
   if (totalDiscount) {
-    const negative = isNegative(totalDiscount.value);
-    mark(totalDiscount, negative);
-    if (negative) complete = false;
+    const refused = isRefused(totalDiscount, totalDiscount.closest(".totaldiscount_td"));
+    mark(totalDiscount, refused);
+    if (refused) complete = false;
   }
   const items = cards.map((card) => {
     const FormProductList: FormProductListItem[] = [...card.querySelectorAll<HTMLElement>(".valueField")].map(
@@ -113,17 +114,18 @@ export function collectCards(root: ParentNode): Read {
         const { widget, value } = cardValue(block, totalDiscount);
         if (widget) {
           const empty = widget.classList.contains("required") && value === "";
-          const negative =
-            widget.classList.contains("discountbox") && isNegative((widget as HTMLInputElement).value);
-          mark(widget, empty || negative);
-          if (empty || negative) complete = false;
+          const refused =
+            widget.classList.contains("discountbox") && isRefused(widget as HTMLInputElement, block);
+          mark(widget, empty || refused);
+          if (empty || refused) complete = false;
         }
         // A card's field block names its form field as data: the same field stands on every card.
         return { FormFieldId: block.dataset.formFieldId ?? block.id, FormFieldValue: value };
       },
     );
     return {
-      CategoryProductId: card.querySelector<HTMLElement>("[data-product-id]")?.dataset.productId ?? "",
+      // The record carries the product's id as the number it is in the catalogue.
+      CategoryProductId: Number(card.querySelector<HTMLElement>("[data-product-id]")?.dataset.productId),
       VariationList: [] as [],
       FormProductList,
     };

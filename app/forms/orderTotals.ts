@@ -50,6 +50,53 @@ function discountOf(block: Element | null, field: HTMLInputElement | null): Disc
   return field ? readDiscount(field.value, discountTypeIn(block)).discount : null;
 }
 
+export type Refusal = "negative" | "notANumber";
+
+const REFUSALS: Record<Refusal, string> = {
+  negative: texts.negativeDiscount,
+  notANumber: texts.discountNotANumber,
+};
+
+/** Why the discount typed into `field` is not applied; null for none typed or one applied. */
+export function refusedDiscount(field: HTMLInputElement, type: DiscountType): Refusal | null {
+  // A number field whose text is no number ("1-2", "1.") reports an empty value.
+  if (field.validity?.badInput) return "notANumber";
+  const { problem } = readDiscount(field.value, type);
+  return problem === "negative" || problem === "notANumber" ? problem : null;
+}
+
+let refusalNotes = 0;
+
+/** The words beside a discount field that say why it is not applied, or none. */
+function showRefusal(field: HTMLInputElement, refusal: Refusal | null): void {
+  const box = field.closest(".discount_textFieldBox") ?? field;
+  const next = box.nextElementSibling;
+  let note = next?.classList.contains("discount-refused") ? (next as HTMLElement) : null;
+  if (refusal === null) {
+    if (note) note.hidden = true;
+    field.removeAttribute("aria-invalid");
+    return;
+  }
+  if (!note) {
+    note = document.createElement("p");
+    note.className = "discount-refused";
+    note.id = `discount-refused-${++refusalNotes}`;
+    box.after(note);
+  }
+  setText(note, REFUSALS[refusal]);
+  note.hidden = false;
+  field.setAttribute("aria-invalid", "true");
+  field.setAttribute("aria-describedby", note.id);
+}
+
+/** Shows on `field` whether its discount is refused; true when it is applied. */
+function applied(block: Element | null, field: HTMLInputElement | null): boolean {
+  if (!field) return false;
+  const type = discountTypeIn(block);
+  showRefusal(field, refusedDiscount(field, type));
+  return readDiscount(field.value, type).discount !== null;
+}
+
 function itemDiscountField(card: Element): HTMLInputElement | null {
   return card.querySelector<HTMLInputElement>(".DiscountTextField");
 }
@@ -87,13 +134,16 @@ export function recomputeOrder(): void {
     const lineLabel = total.querySelector(".total_td");
     const discounted = total.querySelector<HTMLElement>(".discounted_td");
     setText(lineLabel, formatCents(figure.total));
-    const hasDiscount = (itemDiscountField(card)?.value.trim() ?? "") !== "";
+    const field = itemDiscountField(card);
+    // Only a discount the card applies strikes the line total through.
+    const hasDiscount = applied(field?.closest(".valueField") ?? null, field);
     lineLabel?.classList.toggle("struck", hasDiscount);
     if (discounted) {
       discounted.hidden = !hasDiscount;
       setText(discounted, hasDiscount ? formatCents(figure.discounted) : "");
     }
   });
+  if (totalField) applied(totalField.closest(".totalDiscount"), totalField);
   const grand = grandTotalCard();
   if (!grand) return;
   grand.hidden = !state.IsShowGrandTotal;

@@ -152,11 +152,37 @@ describe("the order form's figures as the user types", () => {
       "Discount cannot be more than 100%.",
     );
     expect(texts(".discounted_td")).toEqual(["0.00"]);
-    typeInto(discount, "-5");
-    expect(document.querySelector("#notification_Msg")?.textContent).toContain(
-      "Discount cannot be negative.",
-    );
-    expect(texts(".discounted_td")).toEqual(["25.00"]);
+  });
+
+  it.each([
+    ["a negative amount", "amt", "-5", "Discount cannot be negative."],
+    ["a negative percentage", "per", "-5", "Discount cannot be negative."],
+    ["an amount in exponent form", "amt", "1e1", "Discount must be a number, such as 12.50."],
+  ])("%s is refused: not drawn as applied, and the card says why", (_case, type, text, why) => {
+    MAPPING.push(mappedDiscount);
+    try {
+      draw([NAME, PRICE, ITEM_DISCOUNT], [testItem({ Quantity: 2 })]);
+    } finally {
+      MAPPING.pop();
+    }
+    const block = cards()[0]!;
+    const toggle = block.querySelector<HTMLInputElement>(".slider_JS")!;
+    toggle.checked = type === "per";
+    toggle.dispatchEvent(new Event("change", { bubbles: true }));
+    const discount = block.querySelector<HTMLInputElement>(".DiscountTextField")!;
+    typeInto(discount, "5");
+    expect(block.querySelector(".total_td")?.classList.contains("struck")).toBe(true);
+    typeInto(discount, text);
+    const line = block.querySelector(".total_td")!;
+    expect([line.textContent, line.classList.contains("struck")]).toEqual(["25.00", false]);
+    expect(block.querySelector<HTMLElement>(".discounted_td")?.hidden).toBe(true);
+    const note = block.querySelector<HTMLElement>(".discount-refused")!;
+    expect([note.textContent, note.hidden]).toEqual([why, false]);
+    expect(discount.getAttribute("aria-describedby")).toBe(note.id);
     expect(grandCard().querySelector(".grandTotalValue")?.textContent).toBe("25.00");
+    // Once mended, the discount applies and the words go.
+    typeInto(discount, "5");
+    expect(note.hidden).toBe(true);
+    expect(discount.hasAttribute("aria-invalid")).toBe(false);
   });
 });

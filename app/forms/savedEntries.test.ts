@@ -92,16 +92,25 @@ describe("the detail of a saved entry", () => {
       ["Discount 20$", "Grand Total 230.00"],
     ],
     [
-      "counts no discount on the total when the first product has an item discount",
+      "takes the discount on the total off lines that hold their item discounts",
       detail(
-        [
-          header("Price", "100,10-per/T"),
-          header("Discount", "5-amt/I", { DiscountType: 1 }),
-          total("100.00"),
-        ],
-        [header("Price", "150,10-per/T"), total("150.00")],
+        [header("Price", "100,10-per/T"), header("Discount", "5-amt/I", { DiscountType: 1 }), total("95.00")],
+        [header("Price", "150,10-per/T"), header("Discount", "", { DiscountType: 1 }), total("150.00")],
       ),
-      ["Grand Total 250.00"],
+      ["Discount 10%", "Grand Total 220.50"],
+    ],
+    [
+      "gives the demo order's saved grand total, every card with an empty item discount",
+      detail(
+        [header("Price", "129.00,7.5-per/T"), header("Discount", "", { DiscountType: 1 }), total("129.00")],
+        [header("Price", "39.59,7.5-per/T"), header("Discount", "", { DiscountType: 1 }), total("78.77")],
+      ),
+      ["Discount 7.5%", "Grand Total 192.19"],
+    ],
+    [
+      "an emptied discount on the total takes nothing off",
+      detail([header("Price", "100,-amt/T"), header("Discount", "", { DiscountType: 1 }), total("100.00")]),
+      ["Grand Total 100.00"],
     ],
   ])("%s", (_case, data, expected) => {
     BindFormEntryDetail(data);

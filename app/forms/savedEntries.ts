@@ -144,7 +144,7 @@ function totalDiscountOf(descriptor: string): Discount | null {
 const discountText = (discount: Discount, text: string) =>
   `${text}${discount.type === "per" ? "%" : settings.currencySign}`;
 
-/** Draws one saved entry: its customer values, a block per product, and the grand total. */
+/** Draws one saved entry: its customer values, a block per product, and the grand total it was saved with. */
 export function BindFormEntryDetail(data: FormEntryDetailView | null): void {
   const customers = element("js-BindFormEntryDetail-CustomerFieldHeaderList");
   const products = element("js-BindFormEntryDetail-ProductFieldHeaderList");
@@ -163,7 +163,6 @@ export function BindFormEntryDetail(data: FormEntryDetailView | null): void {
     ),
   );
   const blocks = entry.FormEntryProductValue ?? [];
-  const itemDiscounted = (blocks[0]?.ProductFieldHeaderList ?? []).some((row) => row.DiscountType === 1);
   let grand = 0n;
   let hasPrice = false;
   let descriptor: { discount: Discount; text: string } | null = null;
@@ -196,7 +195,9 @@ export function BindFormEntryDetail(data: FormEntryDetailView | null): void {
   const totals: [string, string][] = [];
   if (hasPrice) {
     const subtotal = lineTotal(grand, 1n);
-    const counted = itemDiscounted ? null : (descriptor as { discount: Discount; text: string } | null);
+    // The line totals already hold their item discounts; the discount on the total comes off
+    // their sum, as it did on the order form when the entry was saved.
+    const counted = descriptor as { discount: Discount; text: string } | null;
     if (counted) totals.push(["Discount", discountText(counted.discount, counted.text)]);
     totals.push(["Grand Total", formatCents(subtotal - discountAmount(subtotal, counted?.discount ?? null))]);
   }

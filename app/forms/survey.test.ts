@@ -99,6 +99,23 @@ describe("the feedback survey", () => {
     expect(area().querySelectorAll(".smileyBox.active")).toHaveLength(1);
   });
 
+  it("a higher rating after the lowest hides the follow-ups and every Submit again, and saves the rating alone", async () => {
+    openSurvey();
+    OpenHiddenFields(tiles()[3]!);
+    const saved = answer(true);
+    vi.stubGlobal("fetch", saved);
+    OpenHiddenFields(tiles()[2]!);
+    expect(followUps().every((block) => block.hidden)).toBe(true);
+    expect([...area().querySelectorAll<HTMLElement>(".address")].every((block) => block.hidden)).toBe(true);
+    await vi.waitFor(() => expect(progressText()).toBe("Thanks for providing feedback."));
+    const body = (saved.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
+    const record = JSON.parse(String(body.get("Finaldata")));
+    expect([
+      record.FormId,
+      record.FormCustomerList.map((item: { FormFieldCustomerValue: string }) => item.FormFieldCustomerValue),
+    ]).toEqual([SURVEY, ["Good"]]);
+  });
+
   it("thanks only once the rating was saved through the form-entry save", async () => {
     openSurvey();
     const refused = answer(false);

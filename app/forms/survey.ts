@@ -4,6 +4,7 @@ import { element } from "../common/dom.ts";
 import { toFragment } from "../common/template.ts";
 import { submitBlock } from "./customerFields.ts";
 import { SaveProductForm } from "./formSave.ts";
+import { setAllShown } from "./formScreen.ts";
 import { NormalForm } from "./plainForm.ts";
 import { FOLLOW_UP_FORM_ID, HIDDEN_FIELD, LOWEST_RATING, SURVEY_FORM_ID } from "./surveyFields.ts";
 
@@ -33,6 +34,8 @@ export function OpenHiddenFields(control: HTMLElement): void {
   for (const other of rating?.querySelectorAll(".smileyBox") ?? [])
     for (const mark of ["active", "activeClass"]) other.classList.toggle(mark, other === box);
   if (Number(control.dataset.position) !== LOWEST_RATING) {
+    // A higher rating after the lowest one asks for no follow-ups: they and their Submit go again.
+    setAllShown(`.${HIDDEN_FIELD}, .address`, false);
     void SavingRecordTemp(Number(control.dataset.formId));
     return;
   }

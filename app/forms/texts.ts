@@ -9,6 +9,7 @@ export const texts = {
   noItemsLeft: "There are no items",
   over100: "Discount cannot be more than 100%.",
   negativeDiscount: "Discount cannot be negative.",
+  discountNotANumber: "Discount must be a number, such as 12.50.",
   mappingFailed: "The order form could not be loaded.",
   listFailed: "The saved entries could not be loaded.",
   detailFailed: "The entry could not be loaded.",

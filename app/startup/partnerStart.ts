@@ -34,8 +34,7 @@ export function getParameterByName(name: string, url: string = location.href): s
 }
 
 async function openStorePage(packageId: string): Promise<void> {
-  const page = appStorePage(packageId);
-  if (page) await openOutside(page);
+  await openOutside(appStorePage(packageId));
 }
 
 /** Opens another app by its package identifier; where it cannot be launched, its store page. */

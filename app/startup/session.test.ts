@@ -2,9 +2,10 @@
 // @vitest-environment-options {"url": "https://app.example/catalogue/index.html"}
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CatalogWithCategoryView, TemplateProperty } from "../common/records.ts";
+import { failureOf, send } from "../common/serviceClient.ts";
 import { replaceLocation } from "../platform/location.ts";
 import { entry } from "./entryState.ts";
-import { getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
+import { countsAsNoAnswer, getProperties, updateTemplatePropertyLocalVariables } from "./session.ts";
 import { texts } from "./texts.ts";
 
 vi.mock("../platform/credentials.ts", () => import("../testing/memoryCredentials.ts"));
@@ -55,6 +56,45 @@ describe("updateTemplatePropertyLocalVariables", () => {
       expect(localStorage.getItem("url")).toBe("https://kept.example/");
     },
   );
+});
+
+describe("countsAsNoAnswer", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // The status line's phrase "" is what every HTTP/2 answer carries.
+  it.each<[number, string, string, boolean]>([
+    [400, "Bad Request", "WRONG CREDIENTIALS", false],
+    [400, "", "WRONG CREDIENTIALS", false],
+    [401, "Unauthorized", "", false],
+    [429, "Too Many Requests", "", false],
+    [400, "", "", true],
+    [403, "", "", true],
+    [500, "Internal Server Error", "", true],
+    [500, "Internal Server Error", "Disk full", true],
+    [503, "", "Try later", true],
+    [502, "Bad Gateway", "", true],
+  ])("%i %j with Message %j: no answer %s", async (status, statusText, Message, noAnswer) => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify({ Message }), {
+            status,
+            statusText,
+            headers: { "content-type": "application/json" },
+          }),
+      ),
+    );
+    const failure = failureOf(
+      await send({ method: "POST", url: "https://service.example/api/x" }).catch((e) => e),
+    );
+    expect(failure && countsAsNoAnswer(failure)).toBe(noAnswer);
+  });
+
+  it("a network failure is no answer, a request never sent is not", () => {
+    expect(countsAsNoAnswer({ kind: "no-answer", cause: "timeout" })).toBe(true);
+    expect(countsAsNoAnswer({ kind: "not-sent", header: "X-EmailId" })).toBe(false);
+  });
 });
 
 const ENTRY_PAGE_SCREENS =

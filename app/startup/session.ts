@@ -8,7 +8,7 @@ import {
   PUBLISHING_PLATFORM_ID,
   type TemplateProperty,
 } from "../common/records.ts";
-import { failureOf, type ServiceFailure, send, statusMessage } from "../common/serviceClient.ts";
+import { bodyMessage, failureOf, type ServiceFailure, send, statusMessage } from "../common/serviceClient.ts";
 import { defaultServiceUrl, settings } from "../common/settings.ts";
 import { clearLocalStoreAndPassword } from "../common/signOut.ts";
 import { propertyValue } from "../common/templateProperties.ts";
@@ -160,19 +160,31 @@ async function storeSession(answer: AppLoginView, password: string, emailId: str
   localStore.set("url", entry.brivanoUrl);
 }
 
+/**
+ * Whether a failed sign-in counts as no answer, keeping the device's store: the service could not
+ * answer it (5xx, or a status line without a phrase and a body without a `Message`). Only a
+ * refusal of the sign-in itself signs the user out.
+ */
+export function countsAsNoAnswer(failure: ServiceFailure): boolean {
+  if (failure.kind === "no-answer") return true;
+  if (failure.kind !== "status") return false;
+  return failure.status >= 500 || (failure.phraseMissing === true && bodyMessage(failure.body) === undefined);
+}
+
 async function signInFailed(failure: ServiceFailure, whenNoAnswer: NoAnswerStep): Promise<void> {
   const message = document.getElementById("loadingMsg");
   if (message) message.hidden = false;
-  if (failure.kind === "no-answer") {
-    if (whenNoAnswer === "offline-start") StartAppWithOfflineData();
-    else showLoader(false, texts.connectToInternet);
-  } else if (failure.kind === "not-sent") {
+  if (failure.kind === "not-sent") {
     showLoader(false, texts.unsendableEmail);
-  } else {
+  } else if (failure.kind === "status" && !countsAsNoAnswer(failure)) {
     const registrationFields = localStore.get("RegistratioFormFieldList");
     await clearLocalStoreAndPassword();
     localStore.set("RegistratioFormFieldList", registrationFields ?? "null");
     showLoader(false, statusMessage(failure));
+  } else if (whenNoAnswer === "offline-start") {
+    StartAppWithOfflineData();
+  } else {
+    showLoader(false, texts.connectToInternet);
   }
   if (!localStore.has("macAddress")) void requestDeviceKey();
   else if (entry.macAddress) localStore.set("macAddress", entry.macAddress);

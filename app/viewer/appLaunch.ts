@@ -23,10 +23,5 @@ export async function RedirectToApp(packageName: string): Promise<void> {
     await launchApp(packageName).catch(() => false);
     return;
   }
-  const storePage = appStorePage(packageName);
-  if (!storePage) {
-    ShowMessage(texts.linkUnreadable, "error");
-    return;
-  }
-  await openInAppBrowser(storePage).catch(() => ShowMessage(texts.linkUnreadable, "error"));
+  await openInAppBrowser(appStorePage(packageName)).catch(() => ShowMessage(texts.linkUnreadable, "error"));
 }

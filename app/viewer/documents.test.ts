@@ -103,7 +103,7 @@ describe("a document's device file", () => {
     expect(want.name).not.toMatch(/\/|^\./);
   });
 
-  it("is transferred once for two taps before it is stored, and both open it", async () => {
+  it("is transferred and opened once for two taps before it has opened", async () => {
     let release = () => {};
     device.held = new Promise((resolve) => {
       release = resolve;
@@ -113,7 +113,7 @@ describe("a document's device file", () => {
     release();
     await Promise.all(taps);
     expect(device.transfers).toHaveLength(1);
-    expect(device.opened).toHaveLength(2);
+    expect(device.opened).toHaveLength(1);
   });
 
   it("is opened from the device once stored, and downloaded again when its file is gone", async () => {

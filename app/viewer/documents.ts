@@ -79,17 +79,25 @@ function documentFailed(): void {
   if (imgDocument) showLinkBusy(imgDocument, false);
 }
 
+/** Documents being opened, so that a second tap before the first has opened opens nothing more. */
+const opening = new Set<string>();
+
 /** Opens a document of the media list from the device, downloading it first when needed. */
 export async function Downloadfiles(mediaPath: string): Promise<void> {
-  if (!mediaPath) return;
-  let address: string;
+  if (!mediaPath || opening.has(mediaPath)) return;
+  opening.add(mediaPath);
   try {
-    address = await keepDocument(mediaPath);
-  } catch {
-    documentFailed();
-    return;
+    let address: string;
+    try {
+      address = await keepDocument(mediaPath);
+    } catch {
+      documentFailed();
+      return;
+    }
+    await OpenDocumentFile(address, mediaPath);
+  } finally {
+    opening.delete(mediaPath);
   }
-  await OpenDocumentFile(address, mediaPath);
 }
 
 /** A tap on a document link: the first media entry of the link's name. */

@@ -102,13 +102,20 @@ describe("keepOnDevice", () => {
 
 describe("getMediaPath before the offline media index is in memory", () => {
   it.each([
-    ["no name", "", "images/Noimages.jpg"],
-    ["a name without entry", "saw.svg", "images/Noimages.jpg"],
-    ["a document", "sheet.pdf", "https://service.example/media/docs/sheet.pdf"],
-    ["a picture", "Drill.svg", "https://service.example/media/tools/drill.svg"],
-  ])("gives for %s the address %s at once", (_, name, address) => {
+    ["no name", "", "pic", "images/Noimages.jpg"],
+    ["a name without entry", "saw.svg", "pic", "images/Noimages.jpg"],
+    ["a document", "sheet.pdf", "pic", "https://service.example/media/docs/sheet.pdf"],
+    // Nothing the service would be asked for, where a device copy may come from the store.
+    ["a picture", "Drill.svg", "pic", ""],
+    [
+      "a picture without an element to switch",
+      "Drill.svg",
+      undefined,
+      "https://service.example/media/tools/drill.svg",
+    ],
+  ])("gives for %s the address %j at once", (_, name, imgId, address) => {
     answers.next = undefined;
-    expect(getMediaPath(name, "pic")).toBe(address);
+    expect(getMediaPath(name, imgId)).toBe(address);
   });
 
   it.each<[string, MediaDownloadAnswer | "fail" | undefined, string | null, boolean]>([
@@ -129,7 +136,7 @@ describe("getMediaPath before the offline media index is in memory", () => {
     [
       "the service's address for an answer without data",
       { MediaKey: "tools/drill.svg", base64: "" },
-      null,
+      "https://service.example/media/tools/drill.svg",
       false,
     ],
   ])("switches the element to %s", async (_, answer, address, stored) => {

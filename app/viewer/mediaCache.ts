@@ -101,9 +101,13 @@ function showIn(imgId: string | undefined, address: string | null): void {
 }
 
 /** Before the store's index is in memory: the device copy once the store answers, else the download. */
-async function switchToDeviceCopy(mediaPath: string, imgId: string | undefined): Promise<void> {
+async function switchToDeviceCopy(
+  mediaPath: string,
+  imgId: string | undefined,
+  serviceAddress: string,
+): Promise<void> {
   const kept = await offlineMedia.get(mediaPath).catch(() => undefined);
-  showIn(imgId, kept ?? (await downloadPicture(mediaPath)));
+  showIn(imgId, kept ?? (await downloadPicture(mediaPath)) ?? serviceAddress);
 }
 
 /** Downloads still to answer, by the id of the picture they are for. */
@@ -135,9 +139,11 @@ export function getMediaPath(imgName: string | null | undefined, imgId?: string)
   const mediaPath = entry.MediaPath;
   if (isServiceOnly(mediaPath)) return address;
   if (!offlineMedia.isLoaded()) {
-    // The store's index is not in memory yet: the service's copy now, as long as the store takes.
-    whenNearScreen(imgId, () => void switchToDeviceCopy(mediaPath, imgId));
-    return address;
+    // The store's index is not in memory yet: nothing until the store has answered, so that a
+    // picture kept on the device is never asked of the service, which may be out of reach.
+    // Without an element to switch later, the service's copy is all there is to show.
+    whenNearScreen(imgId, () => void switchToDeviceCopy(mediaPath, imgId, address));
+    return imgId ? NOT_YET : address;
   }
   const kept = offlineMedia.known(mediaPath);
   if (kept) return kept;

@@ -87,10 +87,12 @@ export function Searchproducts(): void {
   showCategoriesAndProducts([], found.products, { searchaction: SEARCH_MODE });
 }
 
-/** The bar's search icon and its Enter key; the field is left and taken again, closing the keyboard. */
+/**
+ * The bar's search icon and its Enter key; the field gives up the focus, closing the keyboard.
+ * Disabling it for a moment does not do that in every web view: some check the focus only when
+ * they next render, and find the field enabled again.
+ */
 export function GlobalProductSearch(): void {
   Searchproducts();
-  const field = element("Texboxid", HTMLInputElement);
-  field.disabled = true;
-  field.disabled = false;
+  element("Texboxid", HTMLInputElement).blur();
 }

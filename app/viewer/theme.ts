@@ -5,6 +5,7 @@ import { localStore } from "../common/localStore.ts";
 import type { TemplateProperty } from "../common/records.ts";
 import { propertyValue } from "../common/templateProperties.ts";
 import { getMediaPath } from "./mediaCache.ts";
+import { currentScreen } from "./screen.ts";
 import { state } from "./state.ts";
 
 function readProperties(): TemplateProperty[] {
@@ -134,7 +135,8 @@ export function BindTemplateProp(): void {
   for (const property of properties) {
     const value = propertyValue(property);
     if (property.PropertyName === "Cart Form Name") {
-      element("cartFormName").textContent = value;
+      // A form opened before the device was ready, as at a single-form start, keeps its own name.
+      if (currentScreen().name !== "form") element("cartFormName").textContent = value;
     } else if (property.PropertyName === "Slider") {
       const box = document.querySelector<HTMLElement>(".BnrSliderDiv")!;
       if (value) addSlides(value);

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import type { FormRecord, WeightageTableView_ListItem } from "../../app/common/records.ts";
-import type { ActivityFlags, StoredCatalog, StoredFormEntry } from "../documents.ts";
+import type { ActivityFlags, ActivityPlanRow, StoredCatalog, StoredFormEntry } from "../documents.ts";
 import { choices, formFields } from "./forms.ts";
 import { NORTHWIND_ID } from "./users.ts";
 
@@ -62,6 +62,12 @@ export const VISIT_WEIGHTAGE: WeightageTableView_ListItem[] = WEEKDAYS.flatMap((
   { Day, fromTime: "12:00 PM", ToTime: "6:00 PM", Weightage: 3 },
 ]);
 
+/** Two customers to see every week: a sales call at one, a delivery to the other. */
+export const VISIT_PLAN: ActivityPlanRow[] = [
+  { taskName: "Sales Call", locationName: "Reyes Building Supply", OccurrenceName: "Weekly", Frequency: 1 },
+  { taskName: "Delivery", locationName: "Harbor Hardware", OccurrenceName: "Weekly", Frequency: 1 },
+];
+
 /** The demo Northwind catalogue with the visit form; its editor approves the demo account. */
 export function withActivities(catalog: StoredCatalog): StoredCatalog {
   if (catalog.CatalogId !== NORTHWIND_ID) return catalog;
@@ -70,6 +76,7 @@ export function withActivities(catalog: StoredCatalog): StoredCatalog {
     Forms: [...catalog.Forms, customerVisitForm()],
     ActivityApprovers: [{ ApproverId: EDITOR_ID, UserId: DEMO_USER_ID }],
     ActivityWeightage: [{ FormId: CUSTOMER_VISIT_ID, rows: VISIT_WEIGHTAGE }],
+    ActivityPlan: [{ FormId: CUSTOMER_VISIT_ID, rows: VISIT_PLAN }],
   };
 }
 

@@ -9,6 +9,7 @@ import { gardenCatalog } from "./garden.ts";
 import { northwindCatalog } from "./northwind.ts";
 import { withOrderMapping } from "./orderMapping.ts";
 import { withPlainForm } from "./plainForm.ts";
+import { withSurvey } from "./survey.ts";
 import { DEMO_USERS } from "./users.ts";
 import { withWorkWear } from "./workWear.ts";
 
@@ -25,7 +26,7 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storeCatalogs(
     storage,
-    demos.map(({ catalog }) => withActivities(withPlainForm(withOrderMapping(catalog)))),
+    demos.map(({ catalog }) => withActivities(withSurvey(withPlainForm(withOrderMapping(catalog))))),
   );
   await storage.write("formEntries", demoActivityEntries(new Date(), 1));
   const accounts: Account[] = await Promise.all(

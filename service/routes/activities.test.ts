@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type {
   ActivityEntriesAnswer,
   ActivityFinaldata,
+  ActivityPendingObj,
   ActivitySaveAnswer,
   formEntryValueItem,
 } from "../../app/common/records.ts";
@@ -214,5 +215,32 @@ describe("approval requests", () => {
     });
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({ Message: BAD_PERIOD });
+  });
+});
+
+describe("what is pending before approval", () => {
+  const pending = (headers: Record<string, string>, query: string) =>
+    service.server.inject({
+      method: "GET",
+      url: `/api/FormApproval/GetPendingActivity/${CUSTOMER_VISIT_ID}?${query}`,
+      headers,
+    });
+
+  it("answers the weeks of the period and the session user's open tasks in them", async () => {
+    const response = await pending(
+      demo,
+      new URLSearchParams({ monthYear: "2019 03", action: "month" }).toString(),
+    );
+    expect(response.statusCode).toBe(200);
+    const answer = response.json<ActivityPendingObj>();
+    expect(answer.weekNumbers).toEqual([9, 10, 11, 12, 13]);
+    // No visit of that month: every weekly task of every week is open.
+    expect(answer.ActivityPendingList).toHaveLength(10);
+  });
+
+  it("refuses a period it cannot read", async () => {
+    const response = await pending(demo, "monthYear=March&action=month");
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ Message: BAD_PERIOD });
   });
 });

@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { ActivityEntriesAnswer, FormEntryListView } from "../../app/common/records.ts";
+import type {
+  ActivityEntriesAnswer,
+  ActivityPendingObj,
+  FormEntryListView,
+} from "../../app/common/records.ts";
 import {
   activityItem,
   afterApproval,
@@ -8,7 +12,9 @@ import {
   liesIn,
   mayApprove,
   NO_FLAGS,
+  pendingActivities,
   periodOf,
+  planOf,
   weightageOf,
 } from "../activities.ts";
 import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
@@ -105,6 +111,41 @@ export function activityRoutes(server: FastifyInstance, { storage }: ServiceCont
       },
     },
     (request, reply) => entriesAnswer(request, reply, request.params.FormId, request.params.UserId),
+  );
+
+  // What the signed-in user still has to do in a period before asking for its approval.
+  server.get<{ Params: { FormId: number }; Querystring: { monthYear: string; action: string } }>(
+    "/api/FormApproval/GetPendingActivity/:FormId",
+    {
+      ...SIGNED_IN,
+      schema: {
+        params: { type: "object", required: ["FormId"], properties: { FormId: ID } },
+        querystring: {
+          type: "object",
+          required: ["monthYear", "action"],
+          properties: {
+            monthYear: { type: "string", maxLength: 40 },
+            action: { type: "string", maxLength: 20 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const session = sessionOf(request);
+      const { FormId } = request.params;
+      const found = await formOf(reply, Number(headerText(request, "X-CatalogId")), FormId, session.UserId);
+      if (!found) return reply;
+      const period = periodOf(request.query.action, request.query.monthYear);
+      if (!period) return refuse(reply, 400, BAD_PERIOD);
+      const { catalog, form } = found;
+      const entries = entriesOf(
+        (await storage.read("formEntries")) ?? [],
+        catalog.CatalogId,
+        FormId,
+        session.UserId,
+      );
+      return pendingActivities(planOf(catalog, FormId), entries, form, period) satisfies ActivityPendingObj;
+    },
   );
 
   // A request sends one's own activities of the period; an approval approves another user's.

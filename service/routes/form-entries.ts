@@ -56,7 +56,7 @@ function cardItem(value: unknown): FormFieldListItem | null {
   const products = item.FormProductList.map(productItem);
   if (products.some((product) => product === null)) return null;
   return {
-    CategoryProductId: item.CategoryProductId as number | string,
+    CategoryProductId: Number(item.CategoryProductId),
     VariationList: [],
     FormProductList: products as FormProductListItem[],
   };

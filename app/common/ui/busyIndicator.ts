@@ -1,4 +1,5 @@
 // A small spinner over the page while a request runs; the page stays usable under it.
+import { placeOnTop } from "./onTop.ts";
 
 function indicator(): HTMLElement {
   let element = document.querySelector<HTMLElement>(".busy-indicator");
@@ -14,7 +15,9 @@ function indicator(): HTMLElement {
 }
 
 export function showBusyIndicator(): void {
-  indicator().hidden = false;
+  const element = indicator();
+  placeOnTop(element);
+  element.hidden = false;
 }
 
 export function hideBusyIndicator(): void {

@@ -73,7 +73,10 @@ export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): voi
   for (const section of shown.querySelectorAll<HTMLElement>(`.${parts.section}`)) section.hidden = true;
   element(opening.section).hidden = false;
   element(parts.title).textContent = opening.title;
-  element(parts.content).style.top = `${opening.contentTop ?? 56}px`;
+  const content = element(parts.content);
+  content.style.top = `${opening.contentTop ?? 56}px`;
+  // A long read-only screen scrolls by keyboard too.
+  content.tabIndex = 0;
   if (opening.saveAction !== undefined) element(parts.save).dataset.savebtn = opening.saveAction;
   shown.classList.replace(parts.out, parts.in);
   backRegistrations.get(page)?.();

@@ -1,5 +1,6 @@
 // The catalogue page's toast: one bar at the foot of the page, reused for every message. It slides
 // up, stays, and slides away 3000 ms after the call; its moves run one after another.
+import { placeOnTop } from "./onTop.ts";
 
 /** The types with a colour of their own; any other word is added as a class without one. */
 export const MESSAGE_TYPES = ["info", "warning", "error"] as const;
@@ -41,6 +42,7 @@ export function ShowMessage(message: string, type: MessageType | string): void {
   const box = document.getElementById("notification_Msg");
   const text = box?.querySelector('[data-growl="message"]');
   if (!box || !text) return;
+  placeOnTop(box);
   text.textContent = message;
   if (/^\S+$/.test(type)) box.classList.add(type);
   move(box, { bottom: "0px", opacity: "1", ms: SHOW_MS, zIndex: "999" });

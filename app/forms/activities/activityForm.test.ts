@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import "fake-indexeddb/auto";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { localStore, openLocalStore } from "../../common/localStore.ts";
 import type { FormField, formEntryValueItem } from "../../common/records.ts";
 import { Markup, toFragment } from "../../common/template.ts";
+import type { CataloguePage } from "../../viewer/page.ts";
 import { BindFormActivity } from "./activityFields.ts";
 import { activityRecord, BindExistFormActivity } from "./activityForm.ts";
 import { activityState } from "./activityState.ts";
+import { install } from "./install.ts";
 
 const field = (FormFieldId: number, FormFieldTypeId: number, texts: string[] = []): FormField =>
   ({
@@ -91,5 +95,33 @@ describe("an activity form filled and read back", () => {
     const values = activityRecord().FormCustomerList.map((item) => item.FormFieldCustomerValue);
     // The first drop-down item starts chosen.
     expect(values).toEqual(["", "Dark Red", "Red,Blue", "", "", ""]);
+  });
+});
+
+describe("the points of a date field of class picker-date2", () => {
+  beforeAll(async () => {
+    await openLocalStore();
+    install({ registerActions: () => {} } as unknown as CataloguePage);
+  });
+
+  it.each([
+    ["a shared bound, which the first window takes", "2019-03-04T12:00", "5"],
+    ["the afternoon window", "2019-03-04T13:30", "3"],
+    ["a window written on the 24-hour clock", "2019-03-04T20:00", "1"],
+    ["the picker's own text", "March 4, 2019 9:00", "5"],
+    ["a minute past every window", "March 4, 2019 18:01", "0"],
+    ["another weekday", "2019-03-05T10:00", "0"],
+    ["no date", "", "0"],
+  ])("%s: %j gives %s", (_case, value, points) => {
+    localStore.setJson("WeightageTableView_List", [
+      { Day: "Monday", fromTime: "9:00 AM", ToTime: "12:00 PM", Weightage: 5 },
+      { Day: "Monday", fromTime: "12:00 PM", ToTime: "6:00 PM", Weightage: 3 },
+      { Day: "Monday", fromTime: "19:00", ToTime: "21:00", Weightage: 1 },
+    ]);
+    document.body.innerHTML = '<span id="pointsCalc">7</span><input class="picker-date2">';
+    const input = document.querySelector("input")!;
+    input.value = value;
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(document.getElementById("pointsCalc")?.textContent).toBe(points);
   });
 });

@@ -118,6 +118,21 @@ export function DateTimeInit(): void {
   setPoints(0);
 }
 
+/** A date field's date and time: the picker's text, or a date-time input's "yyyy-mm-ddThh:mm". */
+function pickedIn(text: string): Date | null {
+  if (/^\d{4}-\d\d-\d\dT\d\d:\d\d/.test(text)) return new Date(text);
+  return readFieldText(text);
+}
+
+/** A change of a date field of class `picker-date2`: the points of the date and time it holds. */
+export function datePointsChanged(field: HTMLInputElement): void {
+  setPoints(0);
+  const picked = pickedIn(field.value);
+  if (!picked) return;
+  const rows = localStore.getJson<WeightageTableView_ListItem[]>("WeightageTableView_List");
+  setPoints(pointsFor(Array.isArray(rows) ? rows : [], picked));
+}
+
 const MONTH_NAMES = Array.from(
   { length: 12 },
   (_, month) => pickerText(new Date(2000, month, 1)).split(" ")[0]!,

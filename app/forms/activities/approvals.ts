@@ -2,10 +2,10 @@
 // and the "Activity Warning" screen.
 import { element } from "../../common/dom.ts";
 import { localStore } from "../../common/localStore.ts";
-import type { RequesrFor_Approval } from "../../common/records.ts";
-import { Markup, toFragment } from "../../common/template.ts";
+import type { ActivityPendingObj, RequesrFor_Approval } from "../../common/records.ts";
+import { fill, Markup, toFragment } from "../../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../../common/ui/busyIndicator.ts";
-import { closeOverlayPage, openOverlayPage } from "../../common/ui/overlayPages.ts";
+import { closeOverlayPage, isOverlayPageOpen, openOverlayPage } from "../../common/ui/overlayPages.ts";
 import { ShowMessage } from "../../common/ui/toast.ts";
 import { pageRequest } from "../../viewer/requestDefaults.ts";
 import { monthYear } from "./activityDates.ts";
@@ -78,7 +78,8 @@ let checkIcon: Element | null = null;
 const CLOSE_ICON =
   '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" /></svg>';
 
-export function openActivityWarning(): void {
+/** The "Activity Warning" screen on the first page, its close mark in place of the check mark. */
+function showWarningScreen(): void {
   openOverlayPage("page1", {
     title: texts.warningTitle,
     section: "ActivityWarning_Modal",
@@ -93,6 +94,86 @@ export function openActivityWarning(): void {
     button.replaceChildren(toFragment(Markup.fromTrusted(CLOSE_ICON)));
     button.setAttribute("aria-label", "Close");
   }
+}
+
+const WARNING_CARD = `<article class="activity-warning-card"><h3>{{ActivityDate}}</h3><table><thead><tr><th scope="col">Location Name</th><th scope="col">Occurrence</th><th scope="col">Activity</th><th scope="col">Complete</th><th scope="col">Pending</th></tr></thead><tbody>{{activitytbody}}</tbody></table><p class="activity-warning-name">{{ActivityName}}</p></article>`;
+const WARNING_ROW =
+  "<tr><td>{{location}}</td><td>{{occurrence}}</td><td>{{due}}</td><td>{{complete}}</td><td>{{pending}}</td></tr>";
+const NOTHING_PENDING = `<p class="activity-warning-none">{{message}}</p>`;
+
+/** The warning cards, one per week that has open tasks, in week order; then the warning screen. */
+export function bindwaringtable(ActivityPendingObj: ActivityPendingObj): void {
+  const list = ActivityPendingObj.ActivityPendingList ?? [];
+  const cards = (ActivityPendingObj.weekNumbers ?? []).flatMap((week) => {
+    const items = list.filter((item) => Number(item.weekNumber) === Number(week));
+    const [first] = items;
+    if (!first) return [];
+    const rows = items.map((item) =>
+      fill(WARNING_ROW, [
+        ["location", item.locationName],
+        ["occurrence", item.OccurrenceName],
+        ["due", item.Frequency],
+        ["complete", Number(item.Frequency) - Number(item.PendingTask)],
+        ["pending", item.PendingTask],
+      ]),
+    );
+    return [
+      fill(WARNING_CARD, [
+        ["ActivityDate", first.pendingDate],
+        ["activitytbody", Markup.join(rows)],
+        ["ActivityName", first.taskName],
+      ]),
+    ];
+  });
+  const content =
+    cards.length > 0 ? Markup.join(cards) : fill(NOTHING_PENDING, [["message", texts.nothingPending]]);
+  warningList().replaceChildren(toFragment(content));
+  showWarningScreen();
+}
+
+const warningList = () => element("ActivityWarning_Modal").querySelector<HTMLElement>(".ActivityContent")!;
+
+const isPendingObj = (answer: unknown): answer is ActivityPendingObj =>
+  typeof answer === "object" &&
+  answer !== null &&
+  Array.isArray((answer as ActivityPendingObj).weekNumbers) &&
+  Array.isArray((answer as ActivityPendingObj).ActivityPendingList);
+
+/** Counts the warning loads, so that only the latest one's answer is drawn. */
+let warningLoads = 0;
+
+/** "Send for approval": the warning screen with what the chosen activity still asks of the period shown. */
+export async function openActivityWarning(): Promise<void> {
+  warningList().replaceChildren();
+  showWarningScreen();
+  const formId = chosenActivity();
+  if (formId <= 0) {
+    ShowMessage(texts.chooseActivityFirst, "warning");
+    return;
+  }
+  const load = ++warningLoads;
+  const period = new URLSearchParams({
+    monthYear: monthYear(
+      activityState.viewname,
+      activityState.viewtitle,
+      activityState.calendar?.getDate() ?? new Date(),
+    ),
+    action: activityState.viewname,
+  });
+  showBusyIndicator();
+  const answer = await pageRequest<unknown>(
+    { method: "GET", url: serviceAddress(`FormApproval/GetPendingActivity/${formId}?${period}`) },
+    showFailure,
+  );
+  if (answer === undefined) return;
+  hideBusyIndicator();
+  // The screen was left, or asked again, before the answer came.
+  if (load !== warningLoads || !isOverlayPageOpen("page1") || element("ActivityWarning_Modal").hidden) return;
+  if (!isPendingObj(answer)) {
+    ShowMessage(texts.warningsUnreadable, "error");
+    return;
+  }
+  bindwaringtable(answer);
 }
 
 /** Whichever way the first page closes, its back arrow and check mark come back. */

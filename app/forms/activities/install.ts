@@ -4,7 +4,7 @@ import "./activities.css";
 import { onOverlayClose } from "../../common/ui/overlayPages.ts";
 import { registerSaveActions } from "../../editor/saveDispatcher.ts";
 import type { CataloguePage } from "../../viewer/page.ts";
-import { OpenActivityForm, pickDateTime } from "./activityForm.ts";
+import { datePointsChanged, OpenActivityForm, pickDateTime } from "./activityForm.ts";
 import { openActivityWarning, restorePageControls, SendRequestAndApprove } from "./approvals.ts";
 import {
   filterActivity,
@@ -22,6 +22,11 @@ export function install(page: CataloguePage): void {
   onOverlayClose("page1", restorePageControls);
   onOverlayClose("page2", leaveCalendar);
   registerSaveActions(ACTIVITY_SAVE_ACTIONS);
+  // Every date field of this class, whichever screen draws it, shows the points of its date.
+  document.addEventListener("change", (event) => {
+    if (event.target instanceof HTMLInputElement && event.target.matches(".picker-date2"))
+      datePointsChanged(event.target);
+  });
   page.registerActions(ACTIVITIES_AREA, {
     OpenActivitySection,
     filterActivity,
@@ -34,6 +39,6 @@ export function install(page: CataloguePage): void {
     pickDateTime,
     requestApproval: () => void SendRequestAndApprove("request"),
     approveActivity: () => void SendRequestAndApprove("approval"),
-    openActivityWarning,
+    openActivityWarning: () => void openActivityWarning(),
   });
 }

@@ -14,4 +14,6 @@ export const texts = {
   notAccepted: "The service did not accept the request.",
   entriesUnreadable: "The activities could not be read.",
   pickerTitle: "Date and time",
+  nothingPending: "Nothing is pending for this period.",
+  warningsUnreadable: "What is pending could not be read.",
 };
