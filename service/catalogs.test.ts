@@ -59,5 +59,6 @@ describe("a data folder that kept a catalogue's users in its document", () => {
     } finally {
       await server.close();
     }
-  });
+    // Two starts, the first seeding the demo data.
+  }, 30_000);
 });

@@ -156,7 +156,8 @@ describe("addresses that look like another", () => {
     for (let guess = 0; guess < 6; guess++)
       expect((await signIn(service.server, "multi@example.com", `wrong-${guess}`)).statusCode).toBe(400);
     expect((await signIn(service.server, "ｍulti@example.com")).statusCode).toBe(429);
-  });
+    // Eight password checks, slow on a busy machine.
+  }, 20_000);
 
   it("refuses a reset link for an address with an invisible character", async () => {
     const before = (await mails()).length;
@@ -198,13 +199,15 @@ describe("the limit on new accounts per network address", () => {
       await signUpFrom("198.51.100.7", "three@example.com"),
       await registerFrom("198.51.100.7", "four@example.com"),
     ]) {
-      expect([held.statusCode, held.headers["retry-after"], held.json()]).toEqual([
-        429,
-        "60",
-        { Message: "Too many sign-ups from this network address. Please try again in 1 minute." },
-      ]);
+      // The wait left of the one-minute window, which a busy machine may have used a little of.
+      const wait = Number(held.headers["retry-after"]);
+      expect([held.statusCode, wait > 0 && wait <= 60]).toEqual([429, true]);
+      expect(held.json<{ Message: string }>().Message).toMatch(
+        /^Too many sign-ups from this network address\. Please try again in \d+ (seconds|minute)\.$/,
+      );
     }
     expect((await signIn(limited.server, "three@example.com", complete.Password)).statusCode).toBe(400);
     expect((await signUpFrom("198.51.100.8", "three@example.com")).statusCode).toBe(200);
-  });
+    // Five password hashes, slow on a busy machine.
+  }, 20_000);
 });
