@@ -11,13 +11,14 @@ import { newAccountLimit } from "./auth/new-accounts.ts";
 import { splitCatalogMembers, splitSharedCatalogs } from "./catalogs.ts";
 import { chatRoutes } from "./chat/chat-routes.ts";
 import type { Config } from "./config.ts";
+import { capConnections, connectionTimeouts } from "./connections.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
 import type { ErrorLogEntry, ServiceDocuments } from "./documents.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
 import { LineLog } from "./line-log.ts";
 import { mediaDirOf } from "./media-files.ts";
-import { isAllowedOrigin } from "./origins.ts";
+import { allowedOrigins, isAllowedOrigin } from "./origins.ts";
 import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { activityRoutes } from "./routes/activities.ts";
@@ -41,6 +42,7 @@ import { savedEntryRoutes } from "./routes/saved-entries.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
 import { userGroupRoutes } from "./routes/user-groups.ts";
+import { listeningUrl, serviceUrl } from "./service-url.ts";
 import { createStorage, recoverDataFolder } from "./storage.ts";
 
 // A report takes a few hundred bytes, so the log keeps thousands of them.
@@ -70,11 +72,15 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     forceCloseConnections: true,
     // An address the router cannot read, such as a broken percent-encoding.
     frameworkErrors: (_error, _request, reply) => refuse(reply, 400, BAD_ADDRESS),
+    ...connectionTimeouts(config.connections),
   });
+  capConnections(server.server, config.connections);
 
+  // Read per request: the service's own port is known once it listens.
+  const corsOrigins = () =>
+    allowedOrigins(config, [serviceUrl(server, config), listeningUrl(server, config)]);
   await server.register(cors, {
-    origin: (origin, allow) =>
-      allow(null, origin !== undefined && isAllowedOrigin(origin, config.allowedOrigins)),
+    origin: (origin, allow) => allow(null, origin !== undefined && isAllowedOrigin(origin, corsOrigins())),
     methods: ["GET", "POST", "PUT", "DELETE"],
     // The standalone viewer's media requests carry its secret key beside the identity headers.
     allowedHeaders: [...IDENTITY_HEADERS, "X-Secret-Key", "Content-Type"],
