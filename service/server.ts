@@ -3,7 +3,6 @@ import { constants as zlib } from "node:zlib";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
-import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
@@ -18,6 +17,7 @@ import type { ErrorLogEntry, ServiceDocuments } from "./documents.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
 import { LineLog } from "./line-log.ts";
 import { mediaDirOf } from "./media-files.ts";
+import { readMultipartBodies } from "./multipart-body.ts";
 import { allowedOrigins, isAllowedOrigin } from "./origins.ts";
 import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
@@ -47,9 +47,6 @@ import { createStorage, recoverDataFolder } from "./storage.ts";
 
 // A report takes a few hundred bytes, so the log keeps thousands of them.
 const ERROR_LOG_BYTES = 4 * 1024 * 1024;
-
-// A form entry is its record and a few attachments.
-const MULTIPART_PARTS = 20;
 
 export const BAD_ADDRESS = "This address is not valid.";
 
@@ -94,9 +91,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
   if (config.testSwitches) testSwitchRoutes(server, context);
   await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
-  // Multipart parts become the body, so routes and the test log read them alike. They are read
-  // before any route's checks, so their number is bounded; each part stays within the body limit.
-  await server.register(multipart, { attachFieldsToBody: true, limits: { parts: MULTIPART_PARTS } });
+  // Multipart parts become the body, so routes and the test log read them alike.
+  await readMultipartBodies(server);
   requireSessions(server, context.storage, config.sessionMs);
   const newAccounts = await newAccountLimit(server, config);
   if (config.log) {

@@ -14,6 +14,7 @@ import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { findCatalog, maySee } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { StoredFormEntry, StoredFormEntryFile } from "../documents.ts";
+import { MULTIPART_ROOM } from "../multipart-body.ts";
 import { refuse } from "../refuse.ts";
 import { writeFileAtomic } from "../storage.ts";
 import { NO_ACCESS, NO_CATALOG } from "./catalogs.ts";
@@ -134,6 +135,7 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
     SAVE_PATH,
     {
       ...SIGNED_IN,
+      bodyLimit: ENTRY_FILES * ENTRY_FILE_BYTES + MULTIPART_ROOM,
       config: {
         ...SIGNED_IN.config,
         multipartOptions: { limits: { files: ENTRY_FILES, fileSize: ENTRY_FILE_BYTES } },
