@@ -14,6 +14,7 @@ import { capConnections, connectionTimeouts } from "./connections.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
 import type { ErrorLogEntry, ServiceDocuments } from "./documents.ts";
+import { recoverEntryFiles } from "./entry-files.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
 import { LineLog } from "./line-log.ts";
 import { mediaDirOf } from "./media-files.ts";
@@ -58,6 +59,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     errorLog: new LineLog<ErrorLogEntry>(join(config.dataDir, "error-log.jsonl"), ERROR_LOG_BYTES),
     mediaDir: mediaDirOf(config.dataDir),
   };
+  await recoverEntryFiles(config.dataDir, context.storage);
   await splitSharedCatalogs(context.storage, config.dataDir);
   await splitCatalogMembers(context.storage);
   await seedDemoData(context);
