@@ -58,28 +58,50 @@ function get(port: number, localAddress: string, agent: Agent | false = false) {
   });
 }
 
+/** `count` idle sockets from one address; `open()` tells how many of them the service keeps. */
+async function flood(port: number, count: number) {
+  let open = 0;
+  const sockets: Socket[] = [];
+  // In batches the service's accept queue takes whole, so that every socket the client holds
+  // is one the service has seen.
+  while (sockets.length < count) {
+    const batch = await Promise.all(Array.from({ length: BATCH }, () => idleSocket(port)));
+    for (const { socket, closed } of batch) {
+      open++;
+      closed.then(() => open--);
+      sockets.push(socket);
+    }
+  }
+  const end = () => {
+    for (const socket of sockets) socket.destroy();
+  };
+  return { open: () => open, end };
+}
+
 describe("a flood of idle sockets from one address", () => {
   const port = serviceWith({ MAX_CONNECTIONS_PER_ADDRESS: String(PER_ADDRESS) });
 
   it("keeps only the address's cap open and leaves another client answered", async () => {
-    let open = 0;
-    const flood: { socket: Socket; closed: Promise<void> }[] = [];
-    // In batches the service's accept queue takes whole, so that every socket the client holds
-    // is one the service has seen.
-    while (flood.length < FLOOD) {
-      const batch = await Promise.all(Array.from({ length: BATCH }, () => idleSocket(port())));
-      for (const socket of batch) {
-        open++;
-        socket.closed.then(() => open--);
-      }
-      flood.push(...batch);
-    }
+    const sockets = await flood(port(), FLOOD);
     try {
       const answer = await get(port(), "127.0.0.2");
       expect([answer.status, JSON.parse(answer.body)]).toEqual([404, { Message: expect.any(String) }]);
-      await expect.poll(() => open, { timeout: 10_000 }).toBe(PER_ADDRESS);
+      await expect.poll(sockets.open, { timeout: 10_000 }).toBe(PER_ADDRESS);
     } finally {
-      for (const { socket } of flood) socket.destroy();
+      sockets.end();
+    }
+  }, 30_000);
+});
+
+describe("the connections in all", () => {
+  const port = serviceWith({ MAX_CONNECTIONS: "100" });
+
+  it("are capped too", async () => {
+    const sockets = await flood(port(), 3 * BATCH);
+    try {
+      await expect.poll(sockets.open, { timeout: 10_000 }).toBe(100);
+    } finally {
+      sockets.end();
     }
   }, 30_000);
 });
