@@ -107,6 +107,12 @@ describe("multipart bodies", () => {
     },
   );
 
+  it("refuses a body without a session before reading it", async () => {
+    const { sent } = await postHuge(SAVE_PATH, {}, "file", 400 * MB, false);
+    await expect.poll(() => answered.at(-1)).toEqual({ path: SAVE_PATH, status: 401 });
+    expect(sent).toBeLessThan(10 * MB);
+  });
+
   it.each([
     [
       "cut short",
