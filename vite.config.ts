@@ -80,6 +80,26 @@ function pageIcons(): Plugin {
   };
 }
 
+const BROWSER_PUSH = resolve(import.meta.dirname, "app/platform/browserPush.ts");
+const PUSH_STAND_IN = resolve(import.meta.dirname, "app/testing/pushStandIn.ts");
+
+/** In a browser test build, the push stand-in the tests drive takes the place of the browser's push module. */
+function pushStandIn(): Plugin {
+  let on = false;
+  return {
+    name: "push-stand-in",
+    enforce: "pre",
+    configResolved(config) {
+      on = config.env.VITE_PUSH_STAND_IN?.trim() === "1";
+    },
+    async resolveId(source, importer, options) {
+      if (!on || !source.endsWith("/browserPush.ts")) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === BROWSER_PUSH ? PUSH_STAND_IN : null;
+    },
+  };
+}
+
 const WORKER_ENTRY = resolve(import.meta.dirname, "app/platform/offlineWorker.ts");
 const WORKER_FILE = "sw.js";
 
@@ -147,6 +167,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     pageIcons(),
     pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
+    pushStandIn(),
     offlineWorker(),
   ],
   build: {
