@@ -7,7 +7,6 @@ import type {
   FormRecord,
   Id,
   MediaEntry,
-  ProductiveProduct,
   TemplateProperty,
 } from "../common/records.ts";
 import { CATALOGUE_RULES, type ViewerRules } from "./viewerRules.ts";
@@ -36,8 +35,6 @@ export const state = {
   /** Its categories and products by id, built when the catalogue was read. */
   catalogIndex: null as CatalogIndex | null,
   FormFields: [] as FormRecord[],
-  /** The cart of every order form. */
-  ProductiveProductArray: [] as ProductiveProduct[],
   media: [] as MediaEntry[],
   /** The category whose level or product is shown; null at the root level. */
   currentCategory: null as CatalogCategory | null,
