@@ -314,6 +314,45 @@ test("a stored push token registers the device, and a tapped push opens its conv
   expect((await chatRecords(service)).devices.find((device) => device.userId === "1003")).toBeUndefined();
 });
 
+test("a push tapped while the admin view is on keeps the chat hidden until the user view", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const dana = await otherPhone(browser, service);
+  try {
+    await openChatPage(dana, DANA.EmailId);
+    await dana.locator("#talkJSBtn").click();
+    const box = panel(dana).locator(".hc-conversation");
+    await box.getByRole("textbox", { name: "Message" }).fill("Is the drill in stock?");
+    await box.getByRole("button", { name: "Send" }).click();
+    await expect(box.locator(".hc-message")).toContainText(["Is the drill in stock?"]);
+  } finally {
+    await dana.context().close();
+  }
+  await page.goto("chat-edition/index.html");
+  await signIn(page, EDITOR.EmailId);
+  await page.waitForURL(/chat-edition\/Template2\/Home\.html$/);
+  await expect(page.locator("#switchInput")).toHaveAttribute("data-isadmin", "true");
+  await page.waitForFunction(() => window.pushStandIn !== undefined);
+  await deliverPush(page, {
+    tapped: true,
+    body: "Is the drill in stock?",
+    data: { talkjs: JSON.stringify({ conversation: { id: EDITOR_AND_DANA } }) },
+  });
+  // The push is handled: its conversation is chosen in the inbox, out of sight.
+  const conversation = panel(page).locator(`.hc-conversation[data-conversation-id="${EDITOR_AND_DANA}"]`);
+  await expect(conversation).toBeAttached();
+  await expect(panel(page)).not.toHaveClass(/\bopen\b/);
+  await expect(panel(page)).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "Message" })).toBeHidden();
+  await toUserView(page);
+  await expect(page.locator("#talkJSBtn")).toBeVisible();
+  await expect(panel(page)).not.toHaveClass(/\bopen\b/);
+  await page.locator("#talkJSBtn").click();
+  await expect(conversation.locator(".hc-message")).toContainText(["Is the drill in stock?"]);
+});
+
 test("a user with several editors gets an inbox and the list of exactly those editors", async ({
   page,
   service,

@@ -166,7 +166,11 @@ test.describe("the admin view", () => {
     await page.getByRole("button", { name: "Catalog Admin" }).click();
     await panel.getByRole("button", { name: "Custom Form" }).click();
     await expect(page.locator("#Page2Title")).toHaveText("Custom Form");
-    await expect(page.locator("#CreateCustomForm")).toContainText("Coming Soon!");
+    // Without a web address for the app the notice ends with its sentence.
+    await expect(page.locator("#CreateCustomForm")).toHaveText(
+      "Coming Soon! Meanwhile you may login from the web to access this feature",
+      { useInnerText: true },
+    );
     await expect(check(page, 2)).toBeHidden();
     await expectNoSeriousViolations(page);
   });
@@ -367,5 +371,49 @@ test.describe("the media library", () => {
       .toEqual([]);
     // Back in pick mode.
     await expect(check(page, 1)).toBeVisible();
+  });
+
+  test("opens with an empty search and every tile; the delete counter and the delete take what is shown", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await openAsEditor(page);
+    await openMediaLibrary(page);
+    for (const name of ["kept-a.png", "kept-b.png"]) {
+      await upload(page, name);
+      await expect(page.locator(`#mediaTable .col-33[data-img-name="${name}"]`)).toBeVisible();
+    }
+    const all = page.locator("#mediaTable .col-33");
+    const shown = page.locator("#mediaTable .col-33:visible");
+    const total = await all.count();
+    const search = page.getByRole("searchbox", { name: "Search media" });
+    await page.getByRole("button", { name: "Delete media" }).click();
+    // A tile chosen before the search hides it is not counted, nor deleted.
+    await page.locator('#mediaTable .col-33[data-img-name="kept-a.png"]').click();
+    await search.fill("kept-b");
+    await expect(shown).toHaveCount(1);
+    await expect(page.locator("#countMedia")).toHaveText("0/1");
+    await page.locator('#mediaTable .col-33[data-img-name="kept-b.png"]').click();
+    await expect(page.locator("#countMedia")).toHaveText("1/1");
+    await forgetRequests(service);
+    await page.getByRole("button", { name: "Delete the chosen media" }).click();
+    const confirm = page.getByRole("dialog", { name: "Are you sure?" });
+    await expect(confirm).toContainText("Are you sure you want to delete this file ?");
+    await confirm.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator('#mediaTable .col-33[data-img-name="kept-b.png"]')).toHaveCount(0);
+    await expect(all).toHaveCount(total - 1);
+    const deletes = (await service.requests()).filter((request) => request.path === "/api/Media/DeleteMedia");
+    expect(deletes.map((request) => request.form)).toEqual([
+      { catalogId: NORTHWIND, MediaFileName: [{ fileName: "kept-b.png" }] },
+    ]);
+
+    // The next opening starts afresh, whatever the last one left in the search.
+    await search.fill("kept");
+    await expect(shown).toHaveCount(1);
+    await page.locator("#page1 .close-link-js").click();
+    await expect(page.locator("#page1")).toHaveClass(/page-on-center-out/);
+    await page.locator("#CategoryImgInput").click();
+    await expect(search).toHaveValue("");
+    await expect(shown).toHaveCount(total - 1);
   });
 });

@@ -1,7 +1,7 @@
 // Product fields and products in the admin view, against the local service, as the editor account.
 // The tests change only Fasteners' categories, where no other test looks.
 import type { Page } from "@playwright/test";
-import type { CatalogCategory, CatalogWithCategoryView } from "../app/common/records.ts";
+import type { CatalogCategory, CatalogWithCategoryView, FormRecord } from "../app/common/records.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
 import { forgetRequests, tapNamed } from "./catalogueHelpers.ts";
 import { check, openAsEditor, toast } from "./editorHelpers.ts";
@@ -249,5 +249,93 @@ test.describe("products", () => {
       (item) => item.CategoryProductId === product.CategoryProductId,
     )!;
     expect(after).toEqual(product);
+  });
+});
+
+test.describe("the Product tab", () => {
+  test("a form category's product takes its form from a searchable box, within the page's policy", async ({
+    entryPage: page,
+  }) => {
+    await openAsEditor(page);
+    const problems: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(message.text());
+    });
+    page.on("pageerror", (error) => problems.push(error.message));
+    await tile(page, "Customer Feedback").locator(".CategoryEditBtn").click();
+    await page.getByRole("button", { name: "Manage Category" }).click();
+    await page.locator("#ProductTabLink").click();
+    const box = page.getByRole("combobox", { name: "Target" });
+    await page.locator("#ProductForm .ts-control").click();
+    await expect(box).toBeFocused();
+    await page.keyboard.type("feedb");
+    const options = page.getByRole("listbox").getByRole("option");
+    await expect(options).toHaveText(["Customer Feedback"]);
+    // In the page's colours: the focused box is framed in the theme, as the chosen tab is.
+    const borderOf = (selector: string, side: "Top" | "Bottom") =>
+      page.locator(selector).evaluate((node, edge) => getComputedStyle(node)[`border${edge}Color`], side);
+    expect(await borderOf("#ProductForm .ts-control", "Top")).toBe(
+      await borderOf("#ProductTabLink", "Bottom"),
+    );
+    await expectNoSeriousViolations(page);
+    await options.first().click();
+    await expect(page.locator("#ProductForm .ts-control")).toContainText("Customer Feedback");
+    // What the save sends is the chosen form's id; the service's answer is kept out of the demo.
+    const forms = JSON.parse((await storeOf(page)).FormFields ?? "[]") as FormRecord[];
+    const feedback = forms.find((form) => form.FormName === "Customer Feedback")!;
+    await page.route("**/api/Product/PostProductWithVariation", (route) => route.fulfill({ json: false }));
+    const posted = page.waitForRequest("**/api/Product/PostProductWithVariation");
+    await check(page, 2).click();
+    const body = new URLSearchParams((await posted).postData() ?? "");
+    expect(body.get("ProductFieldvalue[0][ProductValue]")).toBe(String(feedback.FormId));
+    await expect(toast(page)).toContainText("The product could not be saved.");
+    expect(problems).toEqual([]);
+  });
+
+  test("a product of a category just added shows its name and picture on its card and its page", async ({
+    entryPage: page,
+  }) => {
+    await openAsEditor(page);
+    await tapNamed(page, "Fasteners");
+    await page.locator("#AddNewBox1 button").click();
+    await page.locator("#CategoryNameInput").fill("Bolt Kits");
+    await check(page, 2).click();
+    await expect(toast(page)).toContainText("Category added successfully.");
+    await page.locator("#ProductTabLink").click();
+    await formInput(page, "Product Name").fill("Hex Bolt Kit");
+    await formInput(page, "Product Image").click();
+    const picture = page.locator('#mediaTable .col-33[data-img-name$=".svg"]').first();
+    const fileName = (await picture.getAttribute("data-img-name"))!;
+    await picture.click();
+    await check(page, 1).click();
+    await expect(formInput(page, "Product Image")).toHaveValue(fileName);
+    await check(page, 2).click();
+    await expect(toast(page)).toContainText("Product save successfully.");
+
+    await tapNamed(page, "Bolt Kits");
+    const kit = card(page, "Hex Bolt Kit");
+    await expect(kit.locator(".product-title")).toHaveText("Hex Bolt Kit");
+    await expect(kit.locator(".ProductImageDiv img")).toBeVisible();
+    await kit.locator(".ProductImageDiv").click();
+    await expect(page.locator("#productName")).toHaveText("Hex Bolt Kit");
+    await expect(page.locator("#productSlider img").first()).toBeVisible();
+  });
+
+  test("of a category without product fields says why nothing can be saved, and offers no check mark", async ({
+    entryPage: page,
+  }) => {
+    await openAsEditor(page);
+    await tile(page, "Fasteners").locator(".CategoryEditBtn").click();
+    await page.getByRole("button", { name: "Manage Category" }).click();
+    await expect(check(page, 2)).toBeVisible();
+    await page.locator("#ProductTabLink").click();
+    await expect(page.locator("#ProductForm")).toHaveText(
+      "This category has no product fields, so no product can be saved in it. Add a product field first.",
+    );
+    await expect(check(page, 2)).toBeHidden();
+    await expectNoSeriousViolations(page);
+    // The Category tab still saves.
+    await page.locator("#CategoryTabLink").click();
+    await expect(check(page, 2)).toBeVisible();
   });
 });

@@ -9,6 +9,12 @@ export interface SignInThrottle {
   longestWaitMs: number;
 }
 
+/** How many requests a network address may send to the routes that make accounts, per window. */
+export interface RequestLimit {
+  perAddress: number;
+  windowMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -22,6 +28,8 @@ export interface Config {
   /** How long a session lasts; the app starts offline for 15 days after its last sign-in. */
   sessionMs: number;
   signInThrottle: SignInThrottle;
+  /** Sign-ups and registrations, counted together. */
+  newAccountLimit: RequestLimit;
   /** The shortest time between two reset mails to one address. */
   resetMailIntervalMs: number;
   /** The largest body of a PDF catalogue request, which carries the whole catalogue's markup. */
@@ -73,6 +81,11 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAddress: number("SIGNIN_FREE_FAILURES_PER_ADDRESS", 20),
       firstWaitMs: number("SIGNIN_FIRST_WAIT_SECONDS", 1, 1) * SECOND,
       longestWaitMs: number("SIGNIN_LONGEST_WAIT_SECONDS", 900, 1) * SECOND,
+    },
+    // As many as the sign-in lets one address fail freely, within its longest wait.
+    newAccountLimit: {
+      perAddress: number("NEW_ACCOUNTS_PER_ADDRESS", 20, 1),
+      windowMs: number("NEW_ACCOUNT_WINDOW_SECONDS", 900, 1) * SECOND,
     },
     resetMailIntervalMs: number("RESET_MAIL_INTERVAL_SECONDS", 300) * SECOND,
     pdfCatalogBodyBytes: number("PDF_CATALOG_BODY_MB", 8, 1) * MB,

@@ -78,17 +78,20 @@ export const typeOf = (typeId: number) =>
 export const isGrouped = (field: EditorField) => GROUPED_TYPE_IDS.has(field.ProductFieldTypeId);
 export const isVariation = (field: EditorField) => field.ProductFieldTypeId === VARIATION_TYPE_ID;
 
-/** The fields a new category starts with: its products' title and pictures. */
+/**
+ * The fields a new category starts with, and cannot lose: its products' title, which also heads
+ * their product page, and their pictures, which their cards show.
+ */
 export function startingFields(firstId: number): CatalogProductField[] {
-  const field = (at: number, Field: string, Type: string): CatalogProductField => ({
+  const field = (at: number, Field: string, Type: string, onCard: boolean): CatalogProductField => ({
     ProductFieldId: firstId + at,
     Field,
     Type,
     ProductStatus: true,
-    IsShowOnProductPage: false,
+    IsShowOnProductPage: onCard,
     IsShareable: true,
   });
-  return [field(0, "Product Name", "Text"), field(1, "Product Image", "Product Image")];
+  return [field(0, "Product Name", "Product Code", false), field(1, "Product Image", "Product Image", true)];
 }
 
 const settingsUnset = {

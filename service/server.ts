@@ -7,7 +7,8 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
-import { splitSharedCatalogs } from "./catalogs.ts";
+import { newAccountLimit } from "./auth/new-accounts.ts";
+import { splitCatalogMembers, splitSharedCatalogs } from "./catalogs.ts";
 import { chatRoutes } from "./chat/chat-routes.ts";
 import type { Config } from "./config.ts";
 import type { ServiceContext } from "./context.ts";
@@ -59,6 +60,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     mediaDir: mediaDirOf(config.dataDir),
   };
   await splitSharedCatalogs(context.storage, config.dataDir);
+  await splitCatalogMembers(context.storage);
   await seedDemoData(context);
 
   const server = Fastify({
@@ -90,6 +92,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   // before any route's checks, so their number is bounded; each part stays within the body limit.
   await server.register(multipart, { attachFieldsToBody: true, limits: { parts: MULTIPART_PARTS } });
   requireSessions(server, context.storage, config.sessionMs);
+  const newAccounts = await newAccountLimit(server, config);
   if (config.log) {
     // Method, address and status only: bodies and identity headers carry passwords and keys.
     server.addHook("onResponse", async (request, reply) => {
@@ -120,8 +123,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   formMappingRoutes(server, context);
   mediaRoutes(server, context);
   pdfCatalogRoutes(server, context);
-  accountRoutes(server, context);
-  registrationRoutes(server, context);
+  accountRoutes(server, context, newAccounts);
+  registrationRoutes(server, context, newAccounts);
   chatRoutes(server, context);
   activityRoutes(server, context);
   formEntryRoutes(server, context);

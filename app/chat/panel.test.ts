@@ -27,6 +27,14 @@ describe("the chat beside the admin view", () => {
     expect([button().hidden, panel().hidden]).toEqual([false, false]);
   });
 
+  it("opens nothing while the admin view is on, a tapped push's opening included", () => {
+    showChatButton();
+    setChatHidden(true);
+    setPanelOpen(true);
+    expect([panel().classList.contains("open"), chatState.panelOpen]).toEqual([false, false]);
+    expect(pressBack()).toBe(false);
+  });
+
   it("keeps the button hidden when the view is mounted while the admin view is on", () => {
     setChatHidden(true);
     showChatButton();

@@ -29,6 +29,8 @@ function setButtonOnPanel(onPanel: boolean): void {
 const PANEL_RANK = 60;
 
 export function setPanelOpen(open: boolean): void {
+  // Nothing, a tapped push included, opens the chat in the admin view.
+  if (open && hiddenForAdminView) return;
   const panel = element("talkjs-container");
   const button = element("talkJSBtn");
   chatState.panelOpen = open;

@@ -1,6 +1,7 @@
 // The category and product actions of the admin view: the action sheets behind the "..." button,
 // the Manage Category page (edit and add), the Manage Product and Add Product pages, and the
 // category add, edit and delete and the product delete.
+import { mdiDelete, mdiPencil } from "@mdi/js";
 import { element } from "../common/dom.ts";
 import type { CatalogCategory, Id } from "../common/records.ts";
 import { sameId, siblingOrder } from "../common/siblingOrder.ts";
@@ -13,6 +14,7 @@ import { getMediaPath } from "../viewer/mediaCache.ts";
 import { state } from "../viewer/state.ts";
 import { editorState } from "./editorState.ts";
 import { fieldsPath } from "./productFields.ts";
+import { showProductCheckMark } from "./productForm.ts";
 import { callAPI, type Data, pathSegment, updateCatalog } from "./requests.ts";
 import { texts } from "./texts.ts";
 
@@ -39,7 +41,8 @@ function showTab(tab: "category" | "product"): void {
   element("ProductTab").hidden = category;
   element("CategoryTabLink").setAttribute("aria-selected", String(category));
   element("ProductTabLink").setAttribute("aria-selected", String(!category));
-  saveButton().hidden = false;
+  if (category) saveButton().hidden = false;
+  else showProductCheckMark();
 }
 
 function openCategorySection(title: string, saveAction: string): void {
@@ -264,12 +267,12 @@ export function editButton(control: HTMLElement): void {
         buttons: [
           {
             text: texts.manageProduct,
-            icon: "mdi mdi-pencil",
+            icon: mdiPencil,
             onTap: () => editCatlogCatPro("product", "Editproduct"),
           },
           {
             text: texts.deleteProduct,
-            icon: "mdi mdi-delete",
+            icon: mdiDelete,
             onTap: () => void confirmThenDelete("product"),
           },
         ],
@@ -286,7 +289,7 @@ export function editButton(control: HTMLElement): void {
       buttons: [
         {
           text: texts.manageCategory,
-          icon: "mdi mdi-pencil",
+          icon: mdiPencil,
           onTap: () => {
             state.selectedCategoyId = id;
             editCatlogCatPro("category", "Editcategory");
@@ -294,7 +297,7 @@ export function editButton(control: HTMLElement): void {
         },
         {
           text: texts.deleteCategory,
-          icon: "mdi mdi-delete",
+          icon: mdiDelete,
           onTap: () => {
             state.selectedCategoyId = id;
             void confirmThenDelete("category");

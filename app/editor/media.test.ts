@@ -21,7 +21,7 @@ const PAGE = `
     <p id="countMedia" hidden><span id="selectedMedia"></span>/<span id="totalMedia"></span></p>
     <div id="deleteMedia" hidden><button class="delete-media-js"></button><button id="deleteMediaCall" hidden></button></div>
     <button id="saveEditBtn1"></button>
-    <div id="page1Search" hidden></div>
+    <div id="page1Search" hidden><input id="mediaSearch" type="search"></div>
     <div id="MainContend"><section id="mediaLibrary" class="pageOption" hidden><ul id="mediaTable"></ul></section></div>
   </div>
   <input id="many" class="medialibrary multipleImage">

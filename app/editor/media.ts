@@ -21,7 +21,11 @@ import { texts } from "./texts.ts";
 const TOO_LONG = "File Name Too long";
 
 const tiles = () => [...element("mediaTable").querySelectorAll<HTMLElement>(".col-33")];
+/** The tiles the search lets through: what the counter counts and a delete takes. */
+const shownTiles = () => tiles().filter((tile) => !tile.hidden);
 const chosen = () => tiles().filter((tile) => tile.classList.contains("active"));
+const chosenShown = () => shownTiles().filter((tile) => tile.classList.contains("active"));
+const searchInput = () => element("mediaSearch", HTMLInputElement);
 const catalogId = () => pathSegment(state.catalog?.CatalogId ?? null);
 
 function select(tile: HTMLElement, selected: boolean): void {
@@ -30,8 +34,15 @@ function select(tile: HTMLElement, selected: boolean): void {
 }
 
 function showCounter(): void {
-  element("selectedMedia").textContent = String(chosen().length);
-  element("totalMedia").textContent = String(tiles().length);
+  element("selectedMedia").textContent = String(chosenShown().length);
+  element("totalMedia").textContent = String(shownTiles().length);
+}
+
+/** Shows the tiles whose name holds the search text, in any letter case. */
+export function filterMedia(): void {
+  const wanted = searchInput().value.trim().toLowerCase();
+  for (const tile of tiles()) tile.hidden = !(tile.dataset.imgName ?? "").toLowerCase().includes(wanted);
+  if (editorState.deleteMode) showCounter();
 }
 
 function parseList(list: unknown): MediaEntry[] {
@@ -57,7 +68,7 @@ function bindMedia(list: unknown): void {
     ]),
   );
   element("mediaTable").replaceChildren(toFragment(Markup.join(markup)));
-  if (editorState.deleteMode) showCounter();
+  filterMedia();
   hideBusyIndicator();
 }
 
@@ -85,6 +96,9 @@ function pickModeHeader(): void {
 /** A tap on a media input: the library opens as a picker for it. */
 export function openMediaLibrary(input: HTMLElement): void {
   pickModeHeader();
+  // Each opening starts from the whole library.
+  searchInput().value = "";
+  filterMedia();
   for (const tile of tiles()) select(tile, false);
   const value = (input as HTMLInputElement).value ?? "";
   let wanted: string[] = [];
@@ -136,11 +150,6 @@ export function closeMediaLibrary(): void {
   element("page1Search").hidden = true;
   element("deleteMedia").hidden = true;
   element("countMedia").hidden = true;
-}
-
-export function filterMedia(input: HTMLElement): void {
-  const wanted = (input as HTMLInputElement).value.trim().toLowerCase();
-  for (const tile of tiles()) tile.hidden = !(tile.dataset.imgName ?? "").toLowerCase().includes(wanted);
 }
 
 export function chooseUpload(): void {
@@ -197,7 +206,7 @@ export function startDeleteMode(): void {
 export async function deleteSelectedMedia(): Promise<void> {
   pickModeHeader();
   editorState.mediatype = editorState.oldMediaType;
-  const names = chosen().map((tile) => tile.dataset.imgName ?? "");
+  const names = chosenShown().map((tile) => tile.dataset.imgName ?? "");
   if (names.length === 0) return;
   if (!(await confirmDialog(texts.confirmDeleteMedia(names.length), texts.DeleteHeader))) {
     // Kept, and no longer chosen: the picker starts afresh.

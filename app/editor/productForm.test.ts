@@ -72,7 +72,7 @@ const cell = (field: number, group: number) =>
 beforeAll(() => openLocalStore());
 beforeEach(() => {
   vi.clearAllMocks();
-  document.body.innerHTML = `<div id="ProductForm"></div><button id="saveEditBtn2"></button>
+  document.body.innerHTML = `<div id="ProductTab"><div id="ProductForm"></div></div><button id="saveEditBtn2"></button>
     <input id="1" class="Product_Input" value="order form's own">`;
   localStore.setJson("GroupView&VariationPickList", {
     DistributorGroupView: groups,
@@ -213,6 +213,24 @@ describe("the product form", () => {
     expect(form().querySelectorAll(".Product_Input")).toHaveLength(1);
     dropDown.value = "8";
     expect(collectProductForm(3)?.ProductFieldvalue).toEqual([{ ProductFieldId: "1", ProductValue: "8" }]);
+  });
+});
+
+describe("a product form with nothing to save", () => {
+  it.each([
+    ["no fields", 1, []],
+    ["only a variation field", 1, [fields[4]!]],
+    ["a form category without fields", 3, []],
+  ])("with %s says why, offers no check mark and loads no product", (_case, CategoryType, listed) => {
+    state.currentCategory = testCategory(40, { CategoryType });
+    state.catalog!.Categories = [state.currentCategory];
+    getProductFieldsForAddProduct({ ProductFieldsView: listed }, "getProductFieldsForEditProduct");
+    expect(form().textContent).toBe(
+      "This category has no product fields, so no product can be saved in it. Add a product field first.",
+    );
+    expect(form().hidden).toBe(false);
+    expect(document.getElementById("saveEditBtn2")!.hidden).toBe(true);
+    expect(callAPI).not.toHaveBeenCalled();
   });
 });
 

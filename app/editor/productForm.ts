@@ -22,6 +22,7 @@ import { editorState } from "./editorState.ts";
 import { PRICE_TYPE, STOCK_TYPE } from "./fieldTypes.ts";
 import { callAPI, pathSegment } from "./requests.ts";
 import {
+  noProductFields,
   option,
   pricingRow,
   pricingTablehtml,
@@ -175,6 +176,22 @@ export function ShowTablepriceGrouping(
   }
 }
 
+/** A form with no input has nothing to save: the Product tab then offers no check mark. */
+export function showProductCheckMark(): void {
+  element("saveEditBtn2").hidden = productForm().querySelector(".Product_Input") === null;
+}
+
+/** The form drop-down searchable; until its code is in, and should it fail to load, it is a plain one. */
+function makeSearchable(select: HTMLSelectElement | null): void {
+  if (!select) return;
+  import("./searchableSelect.ts")
+    .then(({ searchableSelect }) => {
+      // A later build may have replaced the form meanwhile.
+      if (select.isConnected) searchableSelect(select);
+    })
+    .catch((error: unknown) => console.error("Searchable select:", error));
+}
+
 /**
  * Builds the form from a field-list answer; in edit mode (`getProductFieldsForEditProduct`) the
  * saved product is loaded into it before the check mark can save over it.
@@ -186,6 +203,7 @@ export function getProductFieldsForAddProduct(answer: unknown, mode?: string): v
   const form = productForm();
   if (categoryType === 3) {
     form.replaceChildren(fields[0] ? toFragment(formDropDown(fields[0])) : "");
+    makeSearchable(form.querySelector("select"));
   } else {
     const pickClass = pickClassOf(categoryType);
     const rows = fields
@@ -195,7 +213,11 @@ export function getProductFieldsForAddProduct(answer: unknown, mode?: string): v
     ShowTablepriceGrouping(fields, fields[0]?.IsPubliclyAccess === true);
   }
   form.hidden = false;
-  if (mode !== "getProductFieldsForEditProduct") {
+  const savable = form.querySelector(".Product_Input") !== null;
+  if (!savable) form.replaceChildren(toFragment(fill(noProductFields, [["text", texts.noProductFields]])));
+  // Built while the Category tab shows, the form leaves that tab's check mark alone.
+  if (!element("ProductTab").hidden) showProductCheckMark();
+  if (mode !== "getProductFieldsForEditProduct" || !savable) {
     hideBusyIndicator();
     return;
   }

@@ -40,6 +40,8 @@ export const texts = {
   fieldAdded: "Product Field added successfully.",
   fieldUpdated: "Product Field updated successfully.",
   fieldDeleted: "Product Field deleted successfully.",
+  noProductFields:
+    "This category has no product fields, so no product can be saved in it. Add a product field first.",
   mediaPlaceholder: "Click here to select a file from media library",
   isRequired: " is Required",
   notDecimal: " must be a number, such as 12.50",

@@ -232,13 +232,20 @@ describe("categories", () => {
     expect(shownLevel(catalog).names.slice(0, 3)).toEqual(["Power Tools", "Ladders", "Hand Tools"]);
     expect(shownLevel(catalog).whole).toBe(true);
     expect(catalog.LastUpdated).toBeDefined();
-    // Its products get a title and pictures, which the product form needs.
+    // Its products get a title, which heads their page, and pictures, which their cards show.
     const fields = (
       await send("GET", `/api/ProductFields/101/${added.CategoryId}`, editor)
     ).json<ProductFieldsAnswer>();
-    expect(fields.ProductFieldsView.map((field) => [field.ProductFieldType, field.IsMandatory])).toEqual([
-      ["Text", true],
-      ["Product Image", true],
+    expect(
+      fields.ProductFieldsView.map((field) => [
+        field.ProductFieldName,
+        field.ProductFieldType,
+        field.IsMandatory,
+        field.IsShowOnProductPage,
+      ]),
+    ).toEqual([
+      ["Product Name", "Product Code", true, false],
+      ["Product Image", "Product Image", true, true],
     ]);
   });
 
