@@ -7,6 +7,7 @@ import {
   emptyFields,
   fieldValue,
   markInvalid,
+  REQUIRED_MESSAGE,
 } from "../common/fields/fieldKit.ts";
 import { BindSignUpForm } from "../common/fields/registrationFields.ts";
 import { localStore } from "../common/localStore.ts";
@@ -92,7 +93,7 @@ export type Collected =
 
 /**
  * Tests and collects the drawn fields in display order. A required text or date field left empty
- * stops the walk silently, an e-mail field that fails the e-mail test with an alert.
+ * stops the walk, an e-mail field that fails the e-mail test with an alert.
  */
 export function collectSignUpFields(root: ParentNode): Collected {
   const items: RegistrationCustomerItem[] = [];
@@ -118,8 +119,9 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   const list = element("SignUpSection");
   const collected = collectSignUpFields(list);
   if (!collected.ok) {
-    markInvalid(collected.field, true);
+    markInvalid(collected.field, true, collected.alert ?? REQUIRED_MESSAGE);
     if (collected.alert) window.alert(collected.alert);
+    collected.field.element.focus();
     return;
   }
   const record = registrationRecord({

@@ -31,7 +31,8 @@ const SignUpTexboxHtml = '<li class="registration-row">{{SignUp.Texbox}}</li>';
 const UNFRAMED = "{{SignUp.Texbox}}";
 const ROW_INPUT = '<input type="{{type}}" {{marks}} placeholder="{{label}}" aria-label="{{label}}" />';
 const ROW_CHOICES: FieldWidget = {
-  widget: '<li class="registration-row" {{marks}} role="group" aria-label="{{label}}">{{choices}}</li>',
+  widget:
+    '<li class="registration-row"><div {{marks}} role="group" aria-label="{{label}}">{{choices}}</div></li>',
   frame: UNFRAMED,
 };
 
