@@ -3,7 +3,13 @@
 // it runs the progress box blocks the page; a saved order form's items leave the cart.
 import { readCart, removeFormItems } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
-import { type DrawnField, drawnFields, fieldValue, markInvalid } from "../common/fields/fieldKit.ts";
+import {
+  type DrawnField,
+  drawnFields,
+  fieldValue,
+  markChoice,
+  markInvalid,
+} from "../common/fields/fieldKit.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
 import { itemDiscountDescriptor, totalDiscountDescriptor } from "../common/money.ts";
@@ -223,8 +229,7 @@ export function OpenModal_ProductSave(): void {
 /** The progress box finished with `msg` and its OK; no picture choice stays marked. */
 export function CloseModal(msg: string): void {
   setProgress({ message: msg, busy: false, counter: null, ok: true });
-  for (const tile of document.querySelectorAll(".smileyBox.activeClass"))
-    tile.classList.remove("activeClass");
+  for (const tile of document.querySelectorAll(".smileyBox.activeClass")) markChoice(tile, false);
 }
 
 /** After the service took the entry: the form's items leave the cart and the screen says so. */
