@@ -176,7 +176,7 @@ export function slidePicture(step: -1 | 1): void {
   keepFocusAt(nextControl(), previousControl(), was);
 }
 
-/** Each picture is named by the product's title and its place among the pictures. */
+/** Each picture is named by the product's name, its title on the cards, and its place among the pictures. */
 function namePictures(pictures: readonly HTMLImageElement[], title: string): void {
   pictures.forEach((picture, at) => {
     picture.alt = texts.pictureOf(title, at + 1, pictures.length);
@@ -272,7 +272,7 @@ export function showProduct(product: ListedProduct): void {
 
   namePictures(
     [...wrapper.querySelectorAll<HTMLImageElement>("img.productSlideImg")],
-    title.textContent ?? "",
+    values[0] || (title.textContent ?? ""),
   );
   element("productDetailsTable").replaceChildren(toFragment(Markup.join(built.rows)));
   element("bottomToolbar").style.visibility = "visible";
