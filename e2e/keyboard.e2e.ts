@@ -122,6 +122,11 @@ test.describe("by keyboard alone", () => {
     await page.keyboard.press("Space");
     await expect(active).toHaveAttribute("alt", "ProLine 12V Drill Driver, picture 2 of 3");
     await expect(dots.nth(1)).toHaveAttribute("aria-current", "true");
+    // The rows' links are reached too.
+    await tabTo(
+      page,
+      page.locator("#productDetailsTable").getByRole("button", { name: "drill-datasheet.pdf" }),
+    );
   });
 
   test("while the search bar is open the header under it is out of reach, and the field shows its focus", async ({

@@ -34,9 +34,9 @@ const colourSlide = `<div class="swiper-slide colourSlide"><div class="productCo
 const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
 const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" title="{{title}}" sandbox="${PLAYER_SANDBOX}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
 const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> {{value}}</span></li>`;
-const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
+const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <button type="button" class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</button></span></li>`;
 const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
-const documentLink = `<span class="Documentloader" hidden></span><a class="documentLink" data-action="Downloadfile">{{name}}</a>`;
+const documentLink = `<span class="Documentloader" hidden></span><button type="button" class="documentLink" data-action="Downloadfile">{{name}}</button>`;
 
 /** Only one slider lives at a time. */
 let slider: Swiper | null = null;
