@@ -1,7 +1,7 @@
 // Pick lists and user groups in the admin view, against the local service, as the editor account.
-import type { Page } from "@playwright/test";
+import { devices, type Page } from "@playwright/test";
 import { expectNoSeriousViolations } from "./accessibility.ts";
-import { forgetRequests } from "./catalogueHelpers.ts";
+import { forgetRequests, openCatalogue } from "./catalogueHelpers.ts";
 import { adminMenuItem, check, openAsEditor, toast } from "./editorHelpers.ts";
 import { expect, test } from "./fixtures.ts";
 
@@ -137,5 +137,48 @@ test.describe("user groups", () => {
     await page.getByRole("dialog", { name: "Are you sure?" }).getByRole("button", { name: "OK" }).click();
     await expect(toast(page)).toContainText("Group delete successfully");
     await expect(page.locator("#distributorGroupList .editor-row", { hasText: "Installers" })).toHaveCount(0);
+  });
+
+  test("a category unticked for Dealers leaves a member's next download, and comes back when ticked again", async ({
+    entryPage: member,
+    browser,
+    service,
+  }) => {
+    const rootNames = member.locator("#catagory_div h3");
+    await openCatalogue(member);
+    const before = await rootNames.allTextContents();
+    expect(before).toContain("Safety Gear");
+
+    const phone = await browser.newContext({ ...devices["Pixel 7"], baseURL: service.url });
+    const editor = await phone.newPage();
+    const saveDealers = async (shown: boolean) => {
+      await editor.getByRole("button", { name: "Open Dealers" }).click();
+      await expect(editor.locator("#PageTitle")).toHaveText("User Group");
+      // The demo's dealers see every category but this one.
+      await expect(treeBox(editor, "Wall Anchors")).not.toBeChecked();
+      await expect(treeBox(editor, "Safety Gear")).toBeChecked({ checked: !shown });
+      await treeBox(editor, "Safety Gear").setChecked(shown);
+      await check(editor, 1).click();
+      await expect(toast(editor)).toContainText("Update Successfully");
+    };
+    /** The member's next start signs in again and downloads the catalogue. */
+    const nextStart = async () => {
+      await member.goto("index.html");
+      await member.waitForURL(/Template2\/Home\.html$/);
+    };
+    try {
+      await editor.goto("index.html");
+      await openAsEditor(editor);
+      await adminMenuItem(editor, "User Groups", "Users");
+      await saveDealers(false);
+      await nextStart();
+      await expect(rootNames).toHaveText(before.filter((name) => name !== "Safety Gear"));
+
+      await saveDealers(true);
+      await nextStart();
+      await expect(rootNames).toHaveText(before);
+    } finally {
+      await phone.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import { isRefusal } from "../catalog-edits.ts";
 import type { ServiceStorage, Session, StoredCatalog } from "../documents.ts";
 import { headerText } from "../identity.ts";
@@ -40,6 +40,10 @@ export const PUBLIC = {
   bodyLimit: PUBLIC_BODY_LIMIT,
   onRequest: refuseMultipart,
 } as const;
+/** The options of a public route that also takes a request limit, checked before its body is read. */
+export function withLimit(limit: preHandlerAsyncHookHandler) {
+  return { ...PUBLIC, onRequest: [refuseMultipart, limit] };
+}
 /** The options of a route that needs a session. */
 export const SIGNED_IN = { config: { access: "signed-in" } } as const;
 

@@ -203,10 +203,13 @@ export function templateProperties(draft: TemplateDraft): TemplateProperty[] {
 }
 
 /** The ids of the named categories anywhere in the tree, in the order named. */
+/** Every category of the tree, each before those under it. */
+export function allCategories(level: readonly CatalogCategory[]): CatalogCategory[] {
+  return level.flatMap((category) => [category, ...allCategories(category.Children)]);
+}
+
 export function categoryIdsNamed(level: CatalogCategory[], names: string[]): number[] {
-  const all = (categories: CatalogCategory[]): CatalogCategory[] =>
-    categories.flatMap((category) => [category, ...all(category.Children)]);
-  const found = all(level);
+  const found = allCategories(level);
   return names.map((name) => {
     const category = found.find((candidate) => candidate.CategoryName === name);
     if (!category) throw new Error(`No category named ${name}`);

@@ -1,5 +1,7 @@
 import { type CatalogProductField, CategoryType } from "../../app/common/records.ts";
+import type { StoredCatalog } from "../documents.ts";
 import {
+  allCategories,
   type CategoryDraft,
   catalogIds,
   categoryIdsNamed,
@@ -23,6 +25,9 @@ import { DEMO_VIDEO, money, pictures, TOOL_FIELDS, toolValues } from "./products
 import { catalogUsers, DEMO_USERS, NORTHWIND_ID } from "./users.ts";
 
 const SALES_ORDER_ID = 201;
+const DEALERS = "Dealers";
+/** The one category that the demo's dealers do not see and every other user does. */
+export const KEPT_FROM_DEALERS = "Wall Anchors";
 const FEEDBACK_ID = 202;
 const BLUE = "#1F5FA8";
 const TILE_COLOURS = ["#1F5FA8", "#C0392B", "#D35400", "#16A085", "#8E44AD", "#2C3E50", "#7F8C8D", "#27AE60"];
@@ -393,7 +398,7 @@ export function northwindCatalog(lastModified: string): DemoCatalog {
       Groups: [
         {
           DistributionGroupId: 1,
-          GroupName: "Dealers",
+          GroupName: DEALERS,
           IsActive: true,
           MemberIds: [DEMO_USERS[0]!.info.UserId],
           Categories: [],
@@ -402,4 +407,20 @@ export function northwindCatalog(lastModified: string): DemoCatalog {
     },
     files: media.files,
   };
+}
+
+/**
+ * The finished Northwind catalogue with its dealers' rows as the editor's user-group screen saves
+ * them: every category ticked but one.
+ */
+export function withDealerCategories(catalog: StoredCatalog): StoredCatalog {
+  if (catalog.CatalogId !== NORTHWIND_ID) return catalog;
+  const Categories = allCategories(catalog.Categories).map((category) => ({
+    Category_Id: Number(category.CategoryId),
+    IsShow: category.CategoryName !== KEPT_FROM_DEALERS,
+  }));
+  const Groups = (catalog.Groups ?? []).map((group) =>
+    group.GroupName === DEALERS ? { ...group, Categories } : group,
+  );
+  return { ...catalog, Groups };
 }

@@ -6,7 +6,7 @@ import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
 import { demoActivityEntries, withActivities } from "./activities.ts";
 import { gardenCatalog } from "./garden.ts";
-import { northwindCatalog } from "./northwind.ts";
+import { northwindCatalog, withDealerCategories } from "./northwind.ts";
 import { withOrderMapping } from "./orderMapping.ts";
 import { withPlainForm } from "./plainForm.ts";
 import { withSurvey } from "./survey.ts";
@@ -26,7 +26,9 @@ export async function seedDemoData({ storage, mediaDir, config }: ServiceContext
   }
   await storeCatalogs(
     storage,
-    demos.map(({ catalog }) => withActivities(withSurvey(withPlainForm(withOrderMapping(catalog))))),
+    demos.map(({ catalog }) =>
+      withDealerCategories(withActivities(withSurvey(withPlainForm(withOrderMapping(catalog))))),
+    ),
   );
   await storage.write("formEntries", demoActivityEntries(new Date(), 1));
   const accounts: Account[] = await Promise.all(

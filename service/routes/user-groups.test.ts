@@ -98,9 +98,10 @@ describe("user groups", () => {
     },
   ])("refuses $case", async ({ send: request, status, message }) => {
     const before = await groups();
+    const rowsBefore = await rows(DEALERS);
     const response = await request();
     expect([response.statusCode, response.json()]).toEqual([status, { Message: message }]);
     expect(await groups()).toEqual(before);
-    expect(await rows(DEALERS)).toEqual([]);
+    expect(await rows(DEALERS)).toEqual(rowsBefore);
   });
 });

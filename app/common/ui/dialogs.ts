@@ -1,6 +1,7 @@
 // Modals, confirm dialogs and action sheets on the native <dialog>; each is made when opened and
 // removed when closed. While open, a press of the back key closes it and does nothing else.
 import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
+import { iconElement } from "./icons.ts";
 
 export interface ModalHandle {
   dialog: HTMLDialogElement;
@@ -71,7 +72,7 @@ export function confirmDialog(text: string, title: string): Promise<boolean> {
 
 export interface SheetButton {
   text: string;
-  /** A class of the icon shown before the text. */
+  /** The path of the icon shown before the text (`@mdi/js`). */
   icon?: string;
   onTap: () => void;
 }
@@ -99,11 +100,7 @@ export function actionSheet(groups: SheetGroup[]): ModalHandle {
         modal.close();
         entry.onTap();
       });
-      if (entry.icon) {
-        const icon = document.createElement("i");
-        icon.className = entry.icon;
-        control.prepend(icon);
-      }
+      if (entry.icon) control.prepend(iconElement(entry.icon));
       list.append(control);
     }
     body.append(list);
