@@ -4,6 +4,7 @@ import { join, relative, resolve } from "node:path";
 import * as mdi from "@mdi/js";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { icon } from "./app/common/ui/icons.ts";
+import { withIncludes } from "./app/pages/includes.ts";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
@@ -57,6 +58,14 @@ function pagePolicy(scriptOrigins: string[]): Plugin {
     ],
   };
 }
+/** Puts the viewer pages' shared markup in place, before anything else reads the pages. */
+function pageIncludes(): Plugin {
+  return {
+    name: "page-includes",
+    transformIndexHtml: { order: "pre", handler: (html) => withIncludes(html, pages) },
+  };
+}
+
 const ICON_PLACE = /<svg data-icon="(\w+)"(?: class="([^"]*)")? aria-hidden="true"\s*><\/svg>/g;
 
 /** Draws the pages' own icons at build time: `<svg data-icon="mdiHome" …></svg>` becomes that icon. */
@@ -165,6 +174,7 @@ export default defineConfig(({ mode }) => ({
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
   plugins: [
+    pageIncludes(),
     pageIcons(),
     pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
     pushStandIn(),
