@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expectNoSeriousViolations } from "./accessibility.ts";
 import { expect, test } from "./fixtures.ts";
 import { SCREENS } from "./screens.ts";
 
@@ -44,6 +45,9 @@ async function expectFits(page: Page, text: string): Promise<void> {
   ]);
 }
 
+/** Screens whose markup still breaks a rule of structure (not of layout); they join once it is fixed. */
+const MARKUP_UNDER_WORK = new Set(["registration"]);
+
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
@@ -59,6 +63,12 @@ for (const viewport of [
           document.documentElement.style.fontSize = "200%";
         });
         await expectFits(page, "200 %");
+      });
+
+    for (const screen of SCREENS.filter(({ name }) => !MARKUP_UNDER_WORK.has(name)))
+      test(`the ${screen.name} has no serious accessibility violation`, async ({ entryPage: page }) => {
+        await screen.open(page);
+        await expectNoSeriousViolations(page);
       });
   });
 }
