@@ -45,9 +45,6 @@ async function expectFits(page: Page, text: string): Promise<void> {
   ]);
 }
 
-/** Screens whose markup still breaks a rule of structure (not of layout); they join once it is fixed. */
-const MARKUP_UNDER_WORK = new Set(["registration"]);
-
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
@@ -65,7 +62,7 @@ for (const viewport of [
         await expectFits(page, "200 %");
       });
 
-    for (const screen of SCREENS.filter(({ name }) => !MARKUP_UNDER_WORK.has(name)))
+    for (const screen of SCREENS)
       test(`the ${screen.name} has no serious accessibility violation`, async ({ entryPage: page }) => {
         await screen.open(page);
         await expectNoSeriousViolations(page);
