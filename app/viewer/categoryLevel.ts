@@ -6,6 +6,7 @@ import type { CategoryTile } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
+import { focusInto } from "../common/ui/focus.ts";
 import { addBox, adminTools } from "./adminLevel.ts";
 import { categoryById } from "./catalogTree.ts";
 import { editorInAdminView } from "./editors.ts";
@@ -159,9 +160,14 @@ export function ViewMore(): void {
   const page = nextPage(state.productsArray.length, state.productLoadCount);
   element("ViewMore").hidden = !page.more;
   state.productLoadCount = page.end;
+  const cards = element("products_div").children;
+  const shown = cards.length;
   loadProduct(state.productsArray, state.currentArray + 1, state.productLoadCount);
+  const firstNew = cards[shown];
   // The cards drawn now get their "..." buttons too, and the add box stays last.
   if (adminToolsShown() && state.currentCategory) addNewProductBox();
+  // The reader goes on where the new cards begin; the button may be gone.
+  if (firstNew instanceof HTMLElement) focusInto(firstNew);
 }
 
 /** Shows the root level: no category current, the menu button in place of the back arrow. */
