@@ -1,5 +1,7 @@
 // The module rules of the app and the local service, checked by `npm run lint:deps`.
-// Areas are the subsystem folders under app/; common/ and platform/ sit below them.
+// Areas are the subsystem folders under app/; common/ and platform/ sit below them. The import
+// rings and the forms' import of the editor's save dispatch that the areas' loading on first use
+// takes apart are listed as known (.dependency-cruiser-known-violations.json) until then.
 
 const AREA = "^app/(startup|viewer|forms|editor|chat)/";
 const TEST_CODE = ["\\.test\\.ts$", "\\.fixture\\.ts$", "^app/testing/"];
@@ -82,7 +84,7 @@ module.exports = {
         path: AREA,
         pathNot: [
           "^app/startup/(entryPage|pickerPage)\\.ts$",
-          "^app/viewer/catalogPage\\.ts$",
+          "^app/viewer/(catalogPage|catalogueAreas)\\.ts$",
           "^app/viewer/standalone/standalonePage\\.ts$",
         ],
       },
