@@ -4,6 +4,7 @@ import { join, relative, resolve } from "node:path";
 import * as mdi from "@mdi/js";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { icon } from "./app/common/ui/icons.ts";
+import { withIncludes } from "./app/pages/includes.ts";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
@@ -57,6 +58,14 @@ function pagePolicy(scriptOrigins: string[]): Plugin {
     ],
   };
 }
+/** Puts the viewer pages' shared markup in place, before anything else reads the pages. */
+function pageIncludes(): Plugin {
+  return {
+    name: "page-includes",
+    transformIndexHtml: { order: "pre", handler: (html) => withIncludes(html, pages) },
+  };
+}
+
 const ICON_PLACE = /<svg data-icon="(\w+)"(?: class="([^"]*)")? aria-hidden="true"\s*><\/svg>/g;
 
 /** Draws the pages' own icons at build time: `<svg data-icon="mdiHome" …></svg>` becomes that icon. */
@@ -76,6 +85,26 @@ function pageIcons(): Plugin {
         if (drawn.includes("data-icon=")) throw new Error(`${filename} has an icon place not drawn`);
         return drawn;
       },
+    },
+  };
+}
+
+const BROWSER_PUSH = resolve(import.meta.dirname, "app/platform/browserPush.ts");
+const PUSH_STAND_IN = resolve(import.meta.dirname, "app/testing/pushStandIn.ts");
+
+/** In a browser test build, the push stand-in the tests drive takes the place of the browser's push module. */
+function pushStandIn(): Plugin {
+  let on = false;
+  return {
+    name: "push-stand-in",
+    enforce: "pre",
+    configResolved(config) {
+      on = config.env.VITE_PUSH_STAND_IN?.trim() === "1";
+    },
+    async resolveId(source, importer, options) {
+      if (!on || !source.endsWith("/browserPush.ts")) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === BROWSER_PUSH ? PUSH_STAND_IN : null;
     },
   };
 }
@@ -145,8 +174,10 @@ export default defineConfig(({ mode }) => ({
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
   plugins: [
+    pageIncludes(),
     pageIcons(),
     pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
+    pushStandIn(),
     offlineWorker(),
   ],
   build: {

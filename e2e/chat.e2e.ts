@@ -2,7 +2,7 @@
 // messages through the in-page push stand-in. Built once here, served under /chat-edition/.
 import { rm } from "node:fs/promises";
 import { type Browser, devices, type Page } from "@playwright/test";
-import type { PushMessage } from "../app/platform/push.ts";
+import type { PushMessage } from "../app/platform/pushMessages.ts";
 import { expectNoSeriousViolations } from "./accessibility.ts";
 import { changeSignInAnswer } from "./catalogueHelpers.ts";
 import { buildEdition, serveEdition } from "./editionBuild.ts";

@@ -1,23 +1,8 @@
 import type { FastifyReply } from "fastify";
 import { catalogDocuments, catalogOf, catalogWrite, membersDocument, NO_CATALOG } from "./catalogs.ts";
 import type { ServiceStorage, StoredCatalog } from "./documents.ts";
+import { type Edit, isRefusal, type Refusal } from "./refusal.ts";
 import { refuse } from "./refuse.ts";
-
-/** Why a request is refused: the status and the `Message` of the answer. */
-export interface Refusal {
-  status: number;
-  message: string;
-}
-
-export function isRefusal(value: unknown): value is Refusal {
-  return typeof value === "object" && value !== null && "status" in value && "message" in value;
-}
-
-/**
- * An edit of one catalogue: the changed catalogue (none when nothing changes) and what to answer,
- * or a refusal that writes nothing.
- */
-export type Edit<R> = { catalog?: StoredCatalog; result: R } | Refusal;
 
 /**
  * What an edit of a catalogue writes: its content, marked changed, and its users' record only when

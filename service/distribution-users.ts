@@ -3,9 +3,9 @@ import type {
   DistributionUserForEdit,
   DistributionUserListed,
 } from "../app/common/records.ts";
-import type { Edit } from "./catalog-edits.ts";
 import type { StoredCatalog, UserSettings } from "./documents.ts";
 import { APP_PLATFORM_ID, PLATFORM_IDS, PUBLISHING_PLATFORMS } from "./publishing-platforms.ts";
+import type { Edit } from "./refusal.ts";
 import { groupIn, groupsOf, memberGroupsOf, storedGroups } from "./user-groups.ts";
 
 export const NO_USER = "This user is not a user of this catalog.";

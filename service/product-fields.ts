@@ -7,9 +7,9 @@ import type {
   ProductFieldTypeItem,
 } from "../app/common/records.ts";
 import { sameId } from "../app/common/siblingOrder.ts";
-import type { Refusal } from "./catalog-edits.ts";
 import { changeCategory, findCategory } from "./category-tree.ts";
 import type { EditorField, StoredCatalog, StoredPickList } from "./documents.ts";
+import type { Refusal } from "./refusal.ts";
 
 /** The field types a category's product fields can take; a field's `Type` is the type's name. */
 export const PRODUCT_FIELD_TYPES: readonly ProductFieldTypeItem[] = [

@@ -6,9 +6,9 @@ import type {
   ProductRecord,
 } from "../app/common/records.ts";
 import { sameId } from "../app/common/siblingOrder.ts";
-import { isRefusal, type Refusal } from "./catalog-edits.ts";
 import type { ProductGroupValues, StoredCatalog } from "./documents.ts";
 import { editorFields, isGrouped, NO_GROUP, rowFields } from "./product-fields.ts";
+import { isRefusal, type Refusal } from "./refusal.ts";
 import { DEFAULT_GROUP, defaultValue, PUBLIC_STORE_FRONT } from "./user-groups.ts";
 
 export const FIELD_ELSEWHERE = "This product field is not in the product's category.";

@@ -1,7 +1,7 @@
 import { acceptedServiceBase, CATALOGUE_PAGES } from "../app/common/appPages.ts";
 import type { PublishingPlatform, TemplateProperty } from "../app/common/records.ts";
-import type { Refusal } from "./catalog-edits.ts";
 import type { StoredCatalog } from "./documents.ts";
+import type { Refusal } from "./refusal.ts";
 
 /** The phone app. */
 export const APP_PLATFORM_ID = 2;

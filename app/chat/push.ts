@@ -1,7 +1,8 @@
 // Push messages of the chat: the device's push token kept in the store, where the chat's start
 // reads it, and a tapped message opening its conversation.
 import { localStore } from "../common/localStore.ts";
-import { listenForPush, type PushMessage } from "../platform/push.ts";
+import { listenForPush } from "../platform/push.ts";
+import type { PushMessage } from "../platform/pushMessages.ts";
 import { whenChatReady } from "./chatService.ts";
 import { chatState } from "./chatState.ts";
 import { setPanelOpen } from "./panel.ts";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { state } from "../viewer/state.ts";
 import {
   addToCart,
   formItems,
+  heldCart,
   itemQuantity,
   readCart,
   removeFormItem,
@@ -24,16 +24,19 @@ const item = (FormId: number | string, productId: number, extra: Partial<Product
 const stored = () => localStorage.getItem("ProductiveProductArray");
 const storedCart = () => JSON.parse(stored() ?? "null") as ProductiveProduct[] | null;
 
-beforeEach(() => {
+/** A page that last wrote `items`, with a store that has since lost them. */
+function heldOnly(items: ProductiveProduct[]): void {
+  writeCart(items);
   localStorage.clear();
-  state.ProductiveProductArray = [];
-});
+}
+
+beforeEach(() => heldOnly([]));
 
 describe("reading and writing the cart", () => {
   it("reads the stored list into the page's list", () => {
     localStorage.setItem("ProductiveProductArray", JSON.stringify([item(1, 10)]));
     expect(readCart()).toEqual([item(1, 10)]);
-    expect(state.ProductiveProductArray).toEqual([item(1, 10)]);
+    expect(heldCart()).toEqual([item(1, 10)]);
   });
 
   it.each([
@@ -42,7 +45,7 @@ describe("reading and writing the cart", () => {
     ["text that is not JSON", "{broken"],
     ["a record that is not a list", '{"FormId":1}'],
   ])("keeps the page's list when the store holds %s", (_, text) => {
-    state.ProductiveProductArray = [item(2, 20)];
+    heldOnly([item(2, 20)]);
     if (text !== null) localStorage.setItem("ProductiveProductArray", text);
     expect(readCart()).toEqual([item(2, 20)]);
   });
@@ -52,7 +55,7 @@ describe("reading and writing the cart", () => {
     expect(storedCart()).toEqual([item(1, 10)]);
     writeCart([]);
     expect(stored()).toBe("null");
-    expect(state.ProductiveProductArray).toEqual([]);
+    expect(heldCart()).toEqual([]);
   });
 
   it("hands out copies, so a change by a caller reaches the store only through writeCart", () => {
@@ -101,7 +104,7 @@ describe("adding", () => {
   });
 
   it("adds to what the store holds, not to a page list left from before", () => {
-    state.ProductiveProductArray = [item(9, 90)];
+    heldOnly([item(9, 90)]);
     localStorage.setItem("ProductiveProductArray", JSON.stringify([item(1, 10)]));
     addToCart(item(1, 11));
     expect(storedCart()).toEqual([item(1, 10), item(1, 11)]);

@@ -1,10 +1,17 @@
 // The cart of every order form: one list in the local store, read again before each use and
 // written back whole after each change, so the stored list is the one truth between screens.
 // Nothing else reads or writes the key.
-import { state } from "../viewer/state.ts";
 import { localStore } from "./localStore.ts";
 import type { Id, ProductiveProduct } from "./records.ts";
 import { sameId } from "./siblingOrder.ts";
+
+/** The cart as the page last read or wrote it. */
+let pageCart: ProductiveProduct[] = [];
+
+/** The cart as the page last read or wrote it, without reading the store again (for drawing many cards). */
+export function heldCart(): readonly ProductiveProduct[] {
+  return pageCart;
+}
 
 /**
  * The stored cart. A stored value that holds no list (absent, the text "null") leaves the page's
@@ -12,14 +19,14 @@ import { sameId } from "./siblingOrder.ts";
  */
 export function readCart(): ProductiveProduct[] {
   const stored = localStore.getJson<ProductiveProduct[]>("ProductiveProductArray");
-  if (Array.isArray(stored)) state.ProductiveProductArray = stored;
-  return [...state.ProductiveProductArray];
+  if (Array.isArray(stored)) pageCart = stored;
+  return [...pageCart];
 }
 
 /** Stores the whole cart; an empty one as the text "null". */
 export function writeCart(items: readonly ProductiveProduct[]): void {
   localStore.set("ProductiveProductArray", items.length > 0 ? JSON.stringify(items) : "null");
-  state.ProductiveProductArray = [...items];
+  pageCart = [...items];
 }
 
 /** The items of one form, in the order they were added. */

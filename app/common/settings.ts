@@ -51,8 +51,6 @@ export const settings = {
    * empty address is the loader of the service's own chat stand-in. */
   chatAppId: text("VITE_CHAT_APP_ID") || "demochat",
   chatScript: text("VITE_CHAT_SCRIPT"),
-  /** "1" for browser tests only: an in-page push stand-in that the tests drive. */
-  pushStandIn: text("VITE_PUSH_STAND_IN") === "1",
   /** The demo sign-in's device key, password and e-mail address; it does nothing while one is unset. */
   demoDeviceKey: text("VITE_DEMO_DEVICE_KEY"),
   demoPassword: text("VITE_DEMO_PASSWORD"),

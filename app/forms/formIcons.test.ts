@@ -38,7 +38,7 @@ const tap = (item: HTMLLIElement) => item.querySelector<HTMLButtonElement>("._as
 
 beforeEach(() => {
   state.FormFields = [];
-  state.ProductiveProductArray = [];
+  writeCart([]);
 });
 
 describe("which forms apply to a category", () => {
@@ -80,7 +80,7 @@ describe("the icons of a product", () => {
     ["in another form's cart", 2, false, ""],
   ])("is highlighted only for a product %s", (_, cartForm, hasVariations, style) => {
     state.FormFields = [form(1)];
-    state.ProductiveProductArray = [{ FormId: cartForm, CategoryId: 9, productId: "50", VariationList: [] }];
+    writeCart([{ FormId: cartForm, CategoryId: 9, productId: "50", VariationList: [] }]);
     expect(tap(icons(50, hasVariations)[0]!).getAttribute("style")).toBe(style);
   });
 
@@ -126,7 +126,7 @@ describe("the icons under the standalone viewer's rules", () => {
     "are highlighted whenever the product is in the form's cart, %s, and have no stepper",
     (_, hasVariations) => {
       state.FormFields = [form(1)];
-      state.ProductiveProductArray = [{ FormId: 1, CategoryId: 9, productId: "50", VariationList: [] }];
+      writeCart([{ FormId: 1, CategoryId: 9, productId: "50", VariationList: [] }]);
       const [item] = icons(50, hasVariations);
       expect(tap(item!).getAttribute("style")).toBe(IN_CART_STYLE);
       expect(item!.querySelector(".ProductQty")).toBeNull();

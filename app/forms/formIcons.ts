@@ -1,7 +1,7 @@
 // The order-form icons of a product card and of the product page: one per order form that applies
 // to the product's category, highlighted while the product is in that form's cart, with a
 // quantity stepper where the form shows one on product cards.
-import { holdsProduct } from "../common/cart.ts";
+import { heldCart, holdsProduct } from "../common/cart.ts";
 import type { FormGroupCategoryItem, FormRecord, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
 import { fill, Markup } from "../common/template.ts";
@@ -34,7 +34,7 @@ export function GetFormsIcon(productId: Id, hasVariations: boolean, categoryId: 
   for (const form of state.FormFields) {
     if (form.FormTypeId !== 1 || !CheckFormIconByCategory(form.FormGroupCategory, categoryId, form.FormId))
       continue;
-    const inCart = holdsProduct(state.ProductiveProductArray, form.FormId, productId);
+    const inCart = holdsProduct(heldCart(), form.FormId, productId);
     const quantity = quantityFields(form);
     const plain = state.rules.plainFormIcons;
     const stepper = !plain && !hasVariations && quantity.some((field) => field.IsQuantityShowOnPP);

@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import "fake-indexeddb/auto";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readCart } from "../common/cart.ts";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import type { FormField, FormFieldCategoryListItem, ProductiveProduct } from "../common/records.ts";
 import { dispatchActions } from "../common/taps.ts";
+import { loadCataloguePageBody } from "../testing/cataloguePageMarkup.ts";
 import { formField, pricedCategory, testItem } from "../testing/formFixture.ts";
 import { rebuildCatalogIndex } from "../viewer/catalogIndex.ts";
 import { state } from "../viewer/state.ts";
 import { RemoveProductiveProduct } from "./cardRemoval.ts";
 import { orderFormActions } from "./orderActions.ts";
 import { BindProductiveForm } from "./productForm.ts";
-
-const page = readFileSync(join(import.meta.dirname, "../pages/Template2/Home.html"), "utf8");
-const body = page.slice(page.indexOf(">", page.indexOf("<body")) + 1, page.indexOf("</body>"));
 
 const card = (more: Partial<FormField>) => ({ IsHeader: 0, IsEditable: false, ...more }) as const;
 const NAME = formField(1, "Text", "Product", card({ IsMapping: true }));
@@ -56,7 +52,7 @@ beforeAll(async () => {
   rebuildCatalogIndex();
 });
 beforeEach(() => {
-  document.body.innerHTML = body;
+  loadCataloguePageBody();
 });
 
 describe("the order form's cards", () => {

@@ -1,24 +1,9 @@
 // Push messages: the phone's push plug-in gives the device's token, each new token, and each
-// message that reaches the app. A browser has no push of its own; only a test build puts an
-// in-page stand-in in its place.
+// message that reaches the app; a browser has its own module for them.
 import { PushNotifications } from "@capacitor/push-notifications";
-import { settings } from "../common/settings.ts";
+import { listenInBrowser } from "./browserPush.ts";
 import { isNative } from "./native.ts";
-
-export interface PushMessage {
-  /** The user tapped the message, which opened the app; false for one met in the foreground. */
-  tapped: boolean;
-  body: string;
-  /** The payload's data fields. */
-  data: unknown;
-}
-
-export interface PushListeners {
-  /** The current token, and every token that replaces it. */
-  token(token: string): void;
-  message(message: PushMessage): void;
-  error(error: unknown): void;
-}
+import type { PushListeners } from "./pushMessages.ts";
 
 async function listenOnPhone(listeners: PushListeners): Promise<void> {
   await PushNotifications.addListener("registration", ({ value }) => listeners.token(value));
@@ -37,7 +22,5 @@ async function listenOnPhone(listeners: PushListeners): Promise<void> {
 /** Listens for the push token and messages for the page's life. */
 export async function listenForPush(listeners: PushListeners): Promise<void> {
   if (isNative()) return listenOnPhone(listeners);
-  if (!settings.pushStandIn) return;
-  const { listenToPushStandIn } = await import("../testing/pushStandIn.ts");
-  listenToPushStandIn(listeners);
+  listenInBrowser(listeners);
 }

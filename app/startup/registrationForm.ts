@@ -5,25 +5,21 @@ import {
   type DrawnField,
   drawnFields,
   emptyFields,
-  fieldKind,
-  fieldMarks,
   fieldValue,
   markInvalid,
-  pickListChoices,
-  pickListOptions,
   REQUIRED_MESSAGE,
 } from "../common/fields/fieldKit.ts";
+import { BindSignUpForm } from "../common/fields/registrationFields.ts";
 import { localStore } from "../common/localStore.ts";
 import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
   CustomDomainProperties,
-  FormField,
   RegistrationAnswer,
   RegistrationCustomerItem,
 } from "../common/records.ts";
 import { failureOf, send } from "../common/serviceClient.ts";
 import { defaultServiceUrl, settings } from "../common/settings.ts";
-import { fill, Markup, toFragment } from "../common/template.ts";
+import { Markup, toFragment } from "../common/template.ts";
 import { isReadableAnswer, templatePathOf } from "./catalogStorage.ts";
 import { entry } from "./entryState.ts";
 import {
@@ -38,16 +34,6 @@ import { ShowLoaderIcon, showLoader, showRegistrationLists } from "./screens.ts"
 import { startCatalog } from "./startCatalog.ts";
 import { texts } from "./texts.ts";
 import { validateEmail } from "./validateEmail.ts";
-
-/** The list item that wraps a text or date input. */
-const SignUpTexboxHtml = '<li class="registration-row">{{SignUp.Texbox}}</li>';
-const TEXT_INPUT = '<input type="{{type}}" {{marks}} placeholder="{{label}}" aria-label="{{label}}" />';
-const DROP_DOWN =
-  '<li class="registration-row"><select {{marks}} aria-label="{{label}}"><option value="" disabled selected>{{label}}</option>{{options}}</select></li>';
-const CHOICES =
-  '<li class="registration-row"><div {{marks}} role="group" aria-label="{{label}}">{{choices}}</div></li>';
-const TEXT_AREA =
-  '<li class="registration-row customerFieldValue"><textarea rows="4" {{marks}} placeholder="{{label}}" aria-label="{{label}}"></textarea></li>';
 
 /** The open form's id. */
 let formId = 0;
@@ -83,45 +69,6 @@ export async function GetSignUpFields(): Promise<void> {
   if (!Array.isArray(fields) || !fields[0]) return;
   localStore.setJson("RegistratioFormFieldList", fields);
   showSignUpLink(fields[0].FormName);
-}
-
-/** One field's markup; null for a field this form does not draw. */
-export function BindSignUpForm(field: FormField): Markup | null {
-  const kind = fieldKind(field);
-  switch (kind) {
-    case "text":
-    case "date": {
-      const input = fill(TEXT_INPUT, [
-        ["type", kind === "text" && field.IsEmail ? "email" : "text"],
-        ["marks", fieldMarks(field, kind, kind === "date" ? ["fromCalendar"] : [])],
-        ["label", field.label],
-        ["label", field.label],
-      ]);
-      return fill(SignUpTexboxHtml, [["SignUp.Texbox", input]]);
-    }
-    case "dropdown":
-      return fill(DROP_DOWN, [
-        ["marks", fieldMarks(field, kind)],
-        ["label", field.label],
-        ["label", field.label],
-        ["options", pickListOptions(field.FormFieldPickList)],
-      ]);
-    case "checkbox":
-    case "radio":
-      return fill(CHOICES, [
-        ["marks", fieldMarks(field, kind)],
-        ["label", field.label],
-        ["choices", pickListChoices(field, kind)],
-      ]);
-    case "textarea":
-      return fill(TEXT_AREA, [
-        ["marks", fieldMarks(field, kind)],
-        ["label", field.label],
-        ["label", field.label],
-      ]);
-    default:
-      return null;
-  }
 }
 
 /** The "Sign up" link: draws the stored form afresh in place of the sign-in section. */

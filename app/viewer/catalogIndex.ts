@@ -4,25 +4,13 @@
 // pre-order (a category before its children, siblings in stored order) answers.
 import type { CatalogCategory, CatalogWithCategoryView, Id } from "../common/records.ts";
 import { idKey } from "../common/siblingOrder.ts";
-import { state } from "./state.ts";
+import { type CatalogIndex, state } from "./state.ts";
 
 interface Placement {
   category: CatalogCategory;
   parent: CatalogCategory | null;
   /** Product id → position of the first product with it. */
   positions: Map<string, number>;
-}
-
-export interface CatalogIndex {
-  /** The catalogue it was built from. */
-  readonly catalog: CatalogWithCategoryView | null;
-  category(id: Id): CatalogCategory | undefined;
-  /** The parent of the category `category(id)` gives (null at the root); undefined for an id not in the tree. */
-  parent(id: Id): CatalogCategory | null | undefined;
-  /** The parent of this very category of the tree (null at the root); undefined when it is not in the tree. */
-  parentOf(category: CatalogCategory): CatalogCategory | null | undefined;
-  /** The position of the product in this very category's `Products`, -1 without it; undefined when the category is not in the tree. */
-  productPosition(category: CatalogCategory, productId: Id): number | undefined;
 }
 
 const listOf = <T>(records: readonly T[] | undefined): readonly T[] =>

@@ -7,17 +7,13 @@ import {
   type DrawnField,
   drawnFields,
   emptyFields,
-  fieldKind,
-  fieldMarks,
   fieldValue,
   markInvalid,
-  pickListChoices,
-  pickListOptions,
 } from "../common/fields/fieldKit.ts";
+import { BindPublicSignUpForm } from "../common/fields/registrationFields.ts";
 import { localStore } from "../common/localStore.ts";
 import { oneAtATime } from "../common/oneAtATime.ts";
 import type {
-  FormField,
   PublicRegistrationAnswer,
   RegistrationAnswer,
   RegistrationCustomerItem,
@@ -70,16 +66,6 @@ const PUBLIC_PAGE = `<div class="public-page" data-action="focusin->public#markF
   </section>
 </div>`;
 
-/** One field: a frame holding the widget, then its label. */
-const SignUpHtml =
-  '<div class="elem-group"><div class="fg-line" data-field-frame="{{FieldId}}">{{SignUp.Texbox}}{{SignUp.labelName}}</div></div>';
-const TEXT_INPUT = '<input type="{{type}}" maxlength="200" id="{{inputId}}" {{marks}} />';
-const TEXT_LABEL = '<label class="fg-label" for="{{inputId}}">{{label}}</label>';
-const DROP_DOWN = '<select {{marks}} aria-label="{{label}}">{{options}}</select>';
-const CHOICES = '<div {{marks}} role="group" aria-label="{{label}}">{{choices}}</div>';
-const FIELD_LABEL = '<span class="fg-label">{{label}}</span>';
-const TEXT_AREA = '<textarea {{marks}} placeholder="{{label}}" aria-label="{{label}}"></textarea>';
-
 /** The catalogue page sits one folder below the entry page, whose folder `TemplatePath` is relative to. */
 const ENTRY_FOLDER_PAGE = "../index.html";
 const BOXES = ["SignInBox", "SignUpBox", "forgetBox"] as const;
@@ -87,57 +73,6 @@ const BOXES = ["SignInBox", "SignUpBox", "forgetBox"] as const;
 /** This page's e-mail test: dot-ended labels after the "@", the last of two or more letters or digits. */
 export function validateEmail(email: string): boolean {
   return /^[A-Za-z0-9_.+-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/.test(email);
-}
-
-/** One field's markup; null for a field this drawing leaves out (dates among them). */
-export function BindPublicSignUpForm(field: FormField): Markup | null {
-  const kind = fieldKind(field);
-  const inputId = `PublicSignUp-${field.FormFieldId}`;
-  let widget: Markup;
-  let label: Markup | string = "";
-  switch (kind) {
-    case "text":
-      widget = fill(TEXT_INPUT, [
-        ["type", field.IsEmail ? "email" : "text"],
-        ["inputId", inputId],
-        ["marks", fieldMarks(field, kind, ["fg-input"])],
-      ]);
-      label = fill(TEXT_LABEL, [
-        ["inputId", inputId],
-        ["label", field.label],
-      ]);
-      break;
-    case "dropdown":
-      widget = fill(DROP_DOWN, [
-        ["marks", fieldMarks(field, kind, ["fg-input"])],
-        ["label", field.label],
-        ["options", pickListOptions(field.FormFieldPickList)],
-      ]);
-      break;
-    case "checkbox":
-    case "radio":
-      widget = fill(CHOICES, [
-        ["marks", fieldMarks(field, kind)],
-        ["label", field.label],
-        ["choices", pickListChoices(field, kind)],
-      ]);
-      label = fill(FIELD_LABEL, [["label", field.label]]);
-      break;
-    case "textarea":
-      widget = fill(TEXT_AREA, [
-        ["marks", fieldMarks(field, kind, ["fg-input"])],
-        ["label", field.label],
-        ["label", field.label],
-      ]);
-      break;
-    default:
-      return null;
-  }
-  return fill(SignUpHtml, [
-    ["FieldId", field.FormFieldId],
-    ["SignUp.Texbox", widget],
-    ["SignUp.labelName", label],
-  ]);
 }
 
 export type PublicCollected =

@@ -7,11 +7,22 @@ import type {
   FormRecord,
   Id,
   MediaEntry,
-  ProductiveProduct,
   TemplateProperty,
 } from "../common/records.ts";
-import type { CatalogIndex } from "./catalogIndex.ts";
 import { CATALOGUE_RULES, type ViewerRules } from "./viewerRules.ts";
+
+/** The catalogue's categories and products by id (`indexCatalog` builds it). */
+export interface CatalogIndex {
+  /** The catalogue it was built from. */
+  readonly catalog: CatalogWithCategoryView | null;
+  category(id: Id): CatalogCategory | undefined;
+  /** The parent of the category `category(id)` gives (null at the root); undefined for an id not in the tree. */
+  parent(id: Id): CatalogCategory | null | undefined;
+  /** The parent of this very category of the tree (null at the root); undefined when it is not in the tree. */
+  parentOf(category: CatalogCategory): CatalogCategory | null | undefined;
+  /** The position of the product in this very category's `Products`, -1 without it; undefined when the category is not in the tree. */
+  productPosition(category: CatalogCategory, productId: Id): number | undefined;
+}
 
 /** A search result: a product with the id of the category it was found in. */
 export type ListedProduct = CatalogProduct & { currentCategoryId?: Id };
@@ -24,8 +35,6 @@ export const state = {
   /** Its categories and products by id, built when the catalogue was read. */
   catalogIndex: null as CatalogIndex | null,
   FormFields: [] as FormRecord[],
-  /** The cart of every order form. */
-  ProductiveProductArray: [] as ProductiveProduct[],
   media: [] as MediaEntry[],
   /** The category whose level or product is shown; null at the root level. */
   currentCategory: null as CatalogCategory | null,

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from "fastify";
-import { isRefusal, type Refusal } from "../catalog-edits.ts";
 import { allCatalogs, findCatalog, isEditorOf, NO_CATALOG } from "../catalogs.ts";
 import type { ServiceStorage, StoredCatalog } from "../documents.ts";
 import { headerText } from "../identity.ts";
+import { isRefusal, type Refusal } from "../refusal.ts";
 
 export const NOT_EDITOR = "Only an editor of this catalog may change it.";
 export const OTHER_CATALOG = "This request is for another catalog than the one open in the app.";

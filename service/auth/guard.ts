@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
-import { isRefusal } from "../catalog-edits.ts";
 import type { ServiceStorage, Session, StoredCatalog } from "../documents.ts";
 import { headerText } from "../identity.ts";
+import { isRefusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 import { type CatalogLocator, editedCatalog } from "./catalog-named.ts";
 import { findSession } from "./sessions.ts";

@@ -5,7 +5,7 @@ import { accountOf, withAccount } from "../auth/accounts.ts";
 import { catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf, sessionOf } from "../auth/guard.ts";
 import { hashPassword } from "../auth/password.ts";
-import { answerEdit, changeCatalog, editWrites, isRefusal, type Refusal } from "../catalog-edits.ts";
+import { answerEdit, changeCatalog, editWrites } from "../catalog-edits.ts";
 import { catalogDocuments, catalogOf, NO_CATALOG } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { recordMail } from "../demo/outbox.ts";
@@ -20,6 +20,7 @@ import {
 import type { Account, StoredCatalog } from "../documents.ts";
 import { isEmailAddress } from "../email-address.ts";
 import { formText } from "../form-body.ts";
+import { isRefusal, type Refusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 import { serviceUrl } from "../service-url.ts";
 import { INVALID_EMAIL } from "./accounts.ts";

@@ -6,10 +6,11 @@ import type { FastifyError, FastifyInstance } from "fastify";
 import type { MediaEntry } from "../../app/common/records.ts";
 import { catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf } from "../auth/guard.ts";
-import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
+import { answerEdit, changeCatalog } from "../catalog-edits.ts";
 import type { ServiceContext } from "../context.ts";
 import { mediaFile } from "../media-files.ts";
 import { MULTIPART_ROOM } from "../multipart-body.ts";
+import { isRefusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 
 /** The app tells this answer apart by its exact text. */

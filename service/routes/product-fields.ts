@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { CatalogCategory, ProductFieldAdded, ProductFieldsAnswer } from "../../app/common/records.ts";
 import { catalogHolding, catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf } from "../auth/guard.ts";
-import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
+import { answerEdit, changeCatalog } from "../catalog-edits.ts";
 import { findCategory, largestId } from "../category-tree.ts";
 import type { ServiceContext } from "../context.ts";
 import type { StoredCatalog } from "../documents.ts";
@@ -15,6 +15,7 @@ import {
   removedField,
   withFields,
 } from "../product-fields.ts";
+import { isRefusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 import { CATEGORY_ELSEWHERE } from "./categories.ts";
 

@@ -2,11 +2,12 @@ import type { FastifyInstance } from "fastify";
 import type { CatalogCategory, ProductRecord } from "../../app/common/records.ts";
 import { catalogHolding } from "../auth/catalog-named.ts";
 import { editedOf, editorOf } from "../auth/guard.ts";
-import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
+import { answerEdit, changeCatalog } from "../catalog-edits.ts";
 import { categoryOfProduct, changeCategory, findCategory, largestId } from "../category-tree.ts";
 import type { ServiceContext } from "../context.ts";
 import type { StoredCatalog } from "../documents.ts";
 import { productRecord, savedProduct } from "../product-records.ts";
+import { isRefusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 import { NO_CATEGORY, PRODUCT_ELSEWHERE } from "./categories.ts";
 

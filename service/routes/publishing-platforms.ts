@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { TemplateSaveAnswerItem } from "../../app/common/records.ts";
 import { catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf } from "../auth/guard.ts";
-import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
+import { answerEdit, changeCatalog } from "../catalog-edits.ts";
 import type { ServiceContext } from "../context.ts";
 import {
   APP_TEMPLATE,
@@ -12,6 +12,7 @@ import {
   type SentProperty,
   withPropertyValues,
 } from "../publishing-platforms.ts";
+import { isRefusal } from "../refusal.ts";
 import { refuse } from "../refuse.ts";
 
 const id = { type: "integer" } as const;
