@@ -15,6 +15,7 @@ import { measureSearch } from "./search.ts";
 import { type BenchService, BIG_CATEGORY, startService } from "./service.ts";
 import { prepare } from "./setup.ts";
 import { benchSideMenu } from "./sideMenu.ts";
+import { benchSignIns } from "./signIns.ts";
 
 /** Catalogue sizes and the runs of each page at each; fewer where a run takes long. */
 const SIZES = [
@@ -30,7 +31,9 @@ const INTRO =
 /** The search is measured at these sizes: a large catalogue and the largest the store takes. */
 const SEARCH_SIZES = [10_000, 19_000, 50_000];
 /** The one part named on the command line, if any. */
-const only = ["search", "menu", "offline", "orderform"].find((part) => process.argv.slice(2).includes(part));
+const only = ["search", "menu", "offline", "orderform", "signins"].find((part) =>
+  process.argv.slice(2).includes(part),
+);
 const measures = (part: string) => only === undefined || only === part;
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
@@ -77,6 +80,7 @@ try {
   if (measures("menu")) await benchSideMenu(browser);
   if (measures("offline")) await benchOfflineMode(browser);
   if (measures("orderform")) await benchOrderForm(browser);
+  if (measures("signins")) await benchSignIns();
 } finally {
   await browser.close();
 }
