@@ -1,6 +1,9 @@
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readFile, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip as gzipCompress, constants as zlib } from "node:zlib";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
@@ -53,6 +56,9 @@ function pagePolicy(scriptOrigins: string[]): Plugin {
     ],
   };
 }
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
+
 const WORKER_ENTRY = resolve(import.meta.dirname, "app/platform/offlineWorker.ts");
 const WORKER_FILE = "sw.js";
 
@@ -111,13 +117,54 @@ function offlineWorker(): Plugin {
   };
 }
 
+// Text files: pictures, fonts of the woff kind and the like are compressed already.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|map|ttf|otf|eot|ico)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, at the highest quality,
+ * so that the service sends them as they are instead of compressing each request again.
+ */
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompressed",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Once every file is written, the service worker and the public folder's files included.
+    closeBundle: {
+      order: "post",
+      async handler() {
+        const files = filesIn(outDir).filter((file) => COMPRESSIBLE.test(file));
+        await Promise.all(
+          files.map(async (file) => {
+            const content = await readFile(join(outDir, file));
+            const copies = [
+              [".br", await brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })],
+              [".gz", await gzip(content, { level: 9 })],
+            ] as const;
+            // A copy no smaller than the file would only cost the client its decoding.
+            for (const [suffix, copy] of copies)
+              if (copy.length < content.length) await writeFile(join(outDir, file + suffix), copy);
+          }),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: pages,
   // Relative asset paths: the same bundle runs from any origin and inside the phone shell.
   base: "./",
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
-  plugins: [pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))), offlineWorker()],
+  plugins: [
+    pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
+    offlineWorker(),
+    precompressed(),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),
     emptyOutDir: true,
