@@ -1,10 +1,10 @@
-import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip as gzipCompress, constants as zlib } from "node:zlib";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
+import { injectManifest } from "workbox-build";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
@@ -75,6 +75,8 @@ async function bundledWorker(): Promise<string> {
     configFile: false,
     publicDir: false,
     logLevel: "warn",
+    // Workbox leaves out its development logging on this.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       emptyOutDir: false,
@@ -88,30 +90,37 @@ async function bundledWorker(): Promise<string> {
   return chunk.code;
 }
 
-/** Adds the service worker beside the pages, with the list of the build's files and a digest of them written in. */
+/**
+ * Adds the service worker beside the pages, and writes into it the list of the build's files with
+ * a revision of each, which its precache keeps. Hashed files need none: their name changes.
+ */
 function offlineWorker(): Plugin {
-  let publicDir = "";
+  let outDir = "";
   return {
     name: "offline-worker",
+    apply: "build",
     configResolved(config) {
-      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    // After the pages themselves have joined the bundle.
-    generateBundle: {
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: WORKER_FILE, source: await bundledWorker() });
+    },
+    // Once every file is written, the public folder's included.
+    writeBundle: {
+      sequential: true,
       order: "post",
-      async handler(_options, bundle) {
-        const outputs = Object.values(bundle).filter((output) => !output.fileName.endsWith(".map"));
-        const digest = createHash("sha256");
-        for (const output of outputs) digest.update(output.type === "chunk" ? output.code : output.source);
-        // The public folder is copied as it stands, beside the bundle.
-        const copied = publicDir && existsSync(publicDir) ? filesIn(publicDir) : [];
-        for (const file of copied) digest.update(readFileSync(join(publicDir, file)));
-        const files = [...outputs.map((output) => output.fileName), ...copied].sort();
-        const code = (await bundledWorker())
-          // The minifier may quote the placeholder with any quote mark.
-          .replace(/(["'`])__APP_FILES__\1/, () => JSON.stringify(JSON.stringify(files)))
-          .replace("__APP_VERSION__", digest.digest("hex").slice(0, 16));
-        this.emitFile({ type: "asset", fileName: WORKER_FILE, source: code });
+      async handler() {
+        const { warnings } = await injectManifest({
+          swSrc: join(outDir, WORKER_FILE),
+          swDest: join(outDir, WORKER_FILE),
+          globDirectory: outDir,
+          globPatterns: ["**/*"],
+          globIgnores: [WORKER_FILE, "**/*.br", "**/*.gz"],
+          dontCacheBustURLsMatching: /^assets\//,
+          // The catalogue page's chunks are large, and the app starts only with all of them.
+          maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        });
+        for (const warning of warnings) this.warn(warning);
       },
     },
   };
