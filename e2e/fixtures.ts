@@ -89,7 +89,11 @@ export class CatalogueService {
   }
 }
 
-async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+/** Starts a catalogue service on a free port with the data folder given, and these settings besides. */
+export async function startService(
+  dataDir: string,
+  settings: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
     env: {
       ...process.env,
@@ -98,6 +102,7 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; url
       DATA_DIR: dataDir,
       TEST_SWITCHES: "1",
       DEMO_PASSWORD: TEST_PASSWORD,
+      ...settings,
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
