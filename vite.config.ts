@@ -3,8 +3,10 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, gzip as gzipCompress, constants as zlib } from "node:zlib";
+import * as mdi from "@mdi/js";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
 import { injectManifest } from "workbox-build";
+import { icon } from "./app/common/ui/icons.ts";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
 
 const pages = resolve(import.meta.dirname, "app/pages");
@@ -34,6 +36,8 @@ const contentSecurityPolicy = (scriptOrigins: string[]) =>
     ["script-src 'self'", ...scriptOrigins].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https: http:",
+    // The icon fonts come with the app; the calendar's styles carry theirs inline.
+    "font-src 'self' data:",
     "media-src 'self' blob: data: https: http:",
     "connect-src 'self' https: http:",
     // Only the embedded player's own pages are framed.
@@ -56,6 +60,29 @@ function pagePolicy(scriptOrigins: string[]): Plugin {
     ],
   };
 }
+const ICON_PLACE = /<svg data-icon="(\w+)"(?: class="([^"]*)")? aria-hidden="true"\s*><\/svg>/g;
+
+/** Draws the pages' own icons at build time: `<svg data-icon="mdiHome" …></svg>` becomes that icon. */
+function pageIcons(): Plugin {
+  const paths: Readonly<Record<string, string>> = mdi;
+  return {
+    name: "page-icons",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html, { filename }) => {
+        const drawn = html.replace(ICON_PLACE, (_place, name: string, classes?: string) => {
+          const path = paths[name];
+          if (!path) throw new Error(`${filename} names no icon of the set: ${name}`);
+          return icon(path, classes);
+        });
+        // A place written another way would stay an empty box.
+        if (drawn.includes("data-icon=")) throw new Error(`${filename} has an icon place not drawn`);
+        return drawn;
+      },
+    },
+  };
+}
+
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCompress);
 
@@ -170,6 +197,7 @@ export default defineConfig(({ mode }) => ({
   envDir: import.meta.dirname,
   publicDir: resolve(pages, "public"),
   plugins: [
+    pageIcons(),
     pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
     offlineWorker(),
     precompressed(),

@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { catalogDocument, catalogWrites } from "../service/catalogs.ts";
+import { catalogDocuments, catalogWrites } from "../service/catalogs.ts";
 import { loadConfig } from "../service/config.ts";
 import type { DemoCatalog } from "../service/demo/builders.ts";
 import { generateDemoCatalog, type LargeCatalogOptions } from "../service/demo/generate.ts";
@@ -52,7 +52,7 @@ async function seed(dataDir: string, products: number, shape: CatalogShape, opti
   // The generated catalogue is the only one listed, so the demo user's sign-in opens it at once.
   // Its order form maps the products' names and prices, as the demo's do.
   await createStorage<ServiceDocuments>(dataDir).commit(
-    ["catalogIds", catalogDocument(catalog.CatalogId)],
+    ["catalogIds", ...catalogDocuments(catalog.CatalogId)],
     () => ({
       write: catalogWrites([], [withOrderMapping(catalog)]),
       result: undefined,

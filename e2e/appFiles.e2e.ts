@@ -4,8 +4,9 @@ import { cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { startServiceProcess } from "../service/service-process.fixture.ts";
 import { openCatalogue } from "./catalogueHelpers.ts";
-import { expect, startService, test } from "./fixtures.ts";
+import { expect, TEST_PASSWORD, test } from "./fixtures.ts";
 
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
@@ -36,7 +37,11 @@ test("a new build is taken at a later start, the one before showing meanwhile", 
   const root = await mkdtemp(join(tmpdir(), "catalogue-update-"));
   const appDir = join(root, "app");
   await cp("dist", appDir, { recursive: true });
-  const { child, url } = await startService(join(root, "data"), { APP_DIR: appDir });
+  const { child, url } = await startServiceProcess({
+    DATA_DIR: join(root, "data"),
+    DEMO_PASSWORD: TEST_PASSWORD,
+    APP_DIR: appDir,
+  });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

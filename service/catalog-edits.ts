@@ -1,5 +1,5 @@
 import type { FastifyReply } from "fastify";
-import { catalogDocument, catalogWrite, NO_CATALOG } from "./catalogs.ts";
+import { catalogDocuments, catalogOf, catalogWrite, membersDocument, NO_CATALOG } from "./catalogs.ts";
 import type { ServiceStorage, StoredCatalog } from "./documents.ts";
 import { refuse } from "./refuse.ts";
 
@@ -20,23 +20,30 @@ export function isRefusal(value: unknown): value is Refusal {
 export type Edit<R> = { catalog?: StoredCatalog; result: R } | Refusal;
 
 /**
- * Changes one catalogue, with no other write to it in between, and marks it changed. Only its own
- * document is written.
+ * What an edit of a catalogue writes: its content, marked changed, and its users' record only when
+ * the edit changed its users.
  */
+export function editWrites(before: StoredCatalog, after: StoredCatalog): ReturnType<typeof catalogWrite> {
+  const write = catalogWrite({ ...after, lastModified: new Date().toISOString() });
+  if (after.CatalogUsersList === before.CatalogUsersList && after.UserSettings === before.UserSettings)
+    delete write[membersDocument(after.CatalogId)];
+  return write;
+}
+
+/** Changes one catalogue, with no other write to it in between, and marks it changed. */
 export async function changeCatalog<R>(
   storage: ServiceStorage,
   catalogId: number,
   change: (catalog: StoredCatalog) => Edit<R>,
 ): Promise<R | Refusal> {
-  const document = catalogDocument(catalogId);
-  return storage.commit<typeof document, R | Refusal>([document], (current) => {
-    const catalog = current[document];
+  const names = catalogDocuments(catalogId);
+  return storage.commit<(typeof names)[number], R | Refusal>(names, (current) => {
+    const catalog = catalogOf(current, catalogId);
     if (!catalog) return { write: {}, result: { status: 404, message: NO_CATALOG } };
     const edit = change(catalog);
     if (isRefusal(edit)) return { write: {}, result: edit };
     if (!edit.catalog) return { write: {}, result: edit.result };
-    const changed = { ...edit.catalog, lastModified: new Date().toISOString() };
-    return { write: catalogWrite(changed), result: edit.result };
+    return { write: editWrites(catalog, edit.catalog), result: edit.result };
   });
 }
 

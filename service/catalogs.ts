@@ -7,7 +7,15 @@ import type {
   UserInfo,
 } from "../app/common/records.ts";
 import { opensInApp } from "./distribution-users.ts";
-import type { Account, CatalogDocument, ServiceStorage, StoredCatalog } from "./documents.ts";
+import type {
+  Account,
+  CatalogContent,
+  CatalogDocument,
+  CatalogMembers,
+  MembersDocument,
+  ServiceStorage,
+  StoredCatalog,
+} from "./documents.ts";
 import { type Audience, categoriesFor } from "./group-view.ts";
 import { type KeptJson, keepJson, SplicedJson } from "./spliced-json.ts";
 import { memberGroupsOf } from "./user-groups.ts";
@@ -28,16 +36,52 @@ export function catalogDocument(catalogId: number): CatalogDocument {
   return `catalog-${catalogId}`;
 }
 
+export function membersDocument(catalogId: number): MembersDocument {
+  return `members-${catalogId}`;
+}
+
+/** The documents one catalogue is kept in, its content and its users, for a commit. */
+export function catalogDocuments(catalogId: number): [CatalogDocument, MembersDocument] {
+  return [catalogDocument(catalogId), membersDocument(catalogId)];
+}
+
+/** The content document each joined catalogue was made of: the version its kept download parts belong to. */
+const contentOf = new WeakMap<StoredCatalog, CatalogContent>();
+
+/** The catalogue of a content document and its users' record; none without content. */
+function joinedCatalog(
+  content: CatalogContent | undefined,
+  members: CatalogMembers | undefined,
+): StoredCatalog | undefined {
+  if (!content) return undefined;
+  const catalog = { ...content, CatalogUsersList: [], ...members };
+  contentOf.set(catalog, content);
+  return catalog;
+}
+
+/** The catalogue as a commit that holds both its documents reads it. */
+export function catalogOf(
+  current: Partial<Record<CatalogDocument, CatalogContent> & Record<MembersDocument, CatalogMembers>>,
+  catalogId: number,
+): StoredCatalog | undefined {
+  return joinedCatalog(current[catalogDocument(catalogId)], current[membersDocument(catalogId)]);
+}
+
 export async function findCatalog(
   storage: ServiceStorage,
   catalogId: number,
 ): Promise<StoredCatalog | undefined> {
-  return Number.isInteger(catalogId) ? storage.read(catalogDocument(catalogId)) : undefined;
+  if (!Number.isInteger(catalogId)) return undefined;
+  const [content, members] = await Promise.all([
+    storage.read(catalogDocument(catalogId)),
+    storage.read(membersDocument(catalogId)),
+  ]);
+  return joinedCatalog(content, members);
 }
 
 export async function allCatalogs(storage: ServiceStorage): Promise<StoredCatalog[]> {
   const ids = (await storage.read("catalogIds")) ?? [];
-  const catalogs = await Promise.all(ids.map((id) => storage.read(catalogDocument(id))));
+  const catalogs = await Promise.all(ids.map((id) => findCatalog(storage, id)));
   return catalogs.filter((catalog) => catalog !== undefined);
 }
 
@@ -47,9 +91,23 @@ export async function catalogsOf(storage: ServiceStorage, userId: number): Promi
   return catalogs.filter((catalog) => maySee(catalog, userId)).sort((a, b) => a.CatalogId - b.CatalogId);
 }
 
-/** The write of one catalogue's document, for a commit. */
-export function catalogWrite(catalog: StoredCatalog): Record<CatalogDocument, StoredCatalog> {
-  return { [catalogDocument(catalog.CatalogId)]: catalog };
+type CatalogWrite = Record<CatalogDocument, CatalogContent> & Record<MembersDocument, CatalogMembers>;
+
+/** The write of one catalogue's users, for a commit. */
+export function membersWrite(
+  catalogId: number,
+  members: CatalogMembers,
+): Record<MembersDocument, CatalogMembers> {
+  return { [membersDocument(catalogId)]: members };
+}
+
+/** The writes of one catalogue, its content and its users, for a commit. */
+export function catalogWrite(catalog: StoredCatalog): CatalogWrite {
+  const { CatalogUsersList, UserSettings, ...content } = catalog;
+  return {
+    [catalogDocument(catalog.CatalogId)]: content,
+    ...membersWrite(catalog.CatalogId, { CatalogUsersList, UserSettings }),
+  };
 }
 
 /** Adds or replaces whole catalogues, all of them or none. */
@@ -57,7 +115,10 @@ export async function storeCatalogs(
   storage: ServiceStorage,
   catalogs: readonly StoredCatalog[],
 ): Promise<void> {
-  const names = ["catalogIds" as const, ...catalogs.map((catalog) => catalogDocument(catalog.CatalogId))];
+  const names = [
+    "catalogIds" as const,
+    ...catalogs.flatMap((catalog) => catalogDocuments(catalog.CatalogId)),
+  ];
   await storage.commit(names, ({ catalogIds }) => ({
     write: catalogWrites(catalogIds, catalogs),
     result: undefined,
@@ -68,11 +129,11 @@ export async function storeCatalogs(
 export function catalogWrites(
   ids: readonly number[] | undefined,
   catalogs: readonly StoredCatalog[],
-): { catalogIds: number[] } & Record<CatalogDocument, StoredCatalog> {
+): { catalogIds: number[] } & CatalogWrite {
   const added = catalogs.map((catalog) => catalog.CatalogId).filter((id) => !ids?.includes(id));
   return {
     catalogIds: [...(ids ?? []), ...added],
-    ...Object.fromEntries(catalogs.map((catalog) => [catalogDocument(catalog.CatalogId), catalog])),
+    ...Object.assign({}, ...catalogs.map(catalogWrite)),
   };
 }
 
@@ -144,15 +205,17 @@ export function downloadView(
 type KeptParts = Record<keyof SharedParts, KeptJson>;
 
 /**
- * The shared parts of each catalogue version, serialised and compressed once per audience. The
- * storage keeps every written document as a new value and none is changed in place, so the
- * document value itself is the version, and a version no longer stored is let go with it.
+ * The shared parts of each catalogue version, serialised and compressed once per audience. They
+ * come from the content document alone (the users' record only picks the audience). The storage
+ * keeps every written document as a new value and none is changed in place, so the document value
+ * itself is the version, and a version no longer stored is let go with it.
  */
-const keptParts = new WeakMap<StoredCatalog, Map<string, Promise<KeptParts>>>();
+const keptParts = new WeakMap<object, Map<string, Promise<KeptParts>>>();
 
 function partsFor(catalog: StoredCatalog, audience: Audience, serviceUrl: string): Promise<KeptParts> {
-  const versions = keptParts.get(catalog) ?? new Map<string, Promise<KeptParts>>();
-  keptParts.set(catalog, versions);
+  const version = contentOf.get(catalog) ?? catalog;
+  const versions = keptParts.get(version) ?? new Map<string, Promise<KeptParts>>();
+  keptParts.set(version, versions);
   const key = JSON.stringify([serviceUrl, audience.editor, audience.groupIds]);
   let kept = versions.get(key);
   if (!kept) {
@@ -201,4 +264,22 @@ export async function splitSharedCatalogs(storage: ServiceStorage, dataDir: stri
   }
   if (!(await storage.read("catalogIds"))) await storeCatalogs(storage, catalogs);
   await rm(shared);
+}
+
+/**
+ * A data folder written before a catalogue's users had a record of their own keeps them in the
+ * catalogue's document; they move to the record once. A record already there is kept.
+ */
+export async function splitCatalogMembers(storage: ServiceStorage): Promise<void> {
+  for (const id of (await storage.read("catalogIds")) ?? []) {
+    const names = catalogDocuments(id);
+    await storage.commit(names, (current) => {
+      const [contentName, membersName] = names;
+      const kept = current[contentName] as (CatalogContent & Partial<CatalogMembers>) | undefined;
+      if (!kept || !("CatalogUsersList" in kept)) return { write: {}, result: undefined };
+      const { CatalogUsersList = [], UserSettings, ...content } = kept;
+      const members = current[membersName] ?? { CatalogUsersList, UserSettings };
+      return { write: catalogWrite({ ...content, ...members }), result: undefined };
+    });
+  }
 }

@@ -37,13 +37,28 @@ export interface SignInFailures {
   byDevice: [string, Failures][];
 }
 
-/** A catalogue as kept; the per-user parts of its download are added when it is sent. */
-export interface StoredCatalog {
+/**
+ * A catalogue's users and their settings. They are kept apart from the catalogue's content, so that
+ * a new user writes this small record and not the whole catalogue.
+ */
+export interface CatalogMembers {
+  CatalogUsersList: CatalogUsersListItem[];
+  /** Each user's platforms and owner groups, by user id; a user without an entry has every platform. */
+  UserSettings?: Record<string, UserSettings>;
+}
+
+/** A catalogue's content as its document keeps it: everything but its users. */
+export type CatalogContent = Omit<StoredCatalog, keyof CatalogMembers>;
+
+/**
+ * A catalogue as the routes see it, its content with its users; the per-user parts of its download
+ * are added when it is sent.
+ */
+export interface StoredCatalog extends CatalogMembers {
   CatalogId: number;
   CatalogName: string;
   lastModified: string;
   Categories: CatalogCategory[];
-  CatalogUsersList: CatalogUsersListItem[];
   TemplateProperties: TemplateProperty[];
   Media: MediaEntry[];
   Forms: FormRecord[];
@@ -59,8 +74,6 @@ export interface StoredCatalog {
   FormFieldMapping?: FormFieldCategoryListItem[];
   /** The user who made the catalogue, who stays one of its users. */
   CreatorId?: number;
-  /** Each user's platforms and owner groups, by user id; a user without an entry has every platform. */
-  UserSettings?: Record<string, UserSettings>;
   /** Who approves whose activities. */
   ActivityApprovers?: ActivityApprover[];
   /** The points of each activity form's weekday time windows. */
@@ -205,10 +218,14 @@ export interface ServiceDocuments {
   knownDevices: Record<string, string[]>;
   /** The ids of the catalogues there are, each kept in its own document. */
   catalogIds: number[];
-  [catalog: CatalogDocument]: StoredCatalog;
+  [catalog: CatalogDocument]: CatalogContent;
+  [members: MembersDocument]: CatalogMembers;
 }
 
 export type ServiceStorage = Storage<ServiceDocuments>;
 
 /** The document of one catalogue, so that an edit writes that catalogue alone. */
 export type CatalogDocument = `catalog-${number}`;
+
+/** The document of one catalogue's users. */
+export type MembersDocument = `members-${number}`;

@@ -1,8 +1,10 @@
 // The admin side panel "Catalog Admin" that the header's menu button opens in the admin view; each
 // item closes it and opens its screen on page 2.
+import { mdiMinus, mdiPlus } from "@mdi/js";
 import { allowedAddress } from "../common/addresses.ts";
 import { element } from "../common/dom.ts";
 import { settings } from "../common/settings.ts";
+import { showIcon } from "../common/ui/icons.ts";
 import { openOverlayPage } from "../common/ui/overlayPages.ts";
 import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
 import { GetCatalogUsers } from "./catalogUsers.ts";
@@ -64,7 +66,10 @@ export function toggleMenuGroup(control: HTMLElement): void {
   control.setAttribute("aria-expanded", String(open));
   control.classList.toggle("open-active", open);
   const sign = control.querySelector(".mdi");
-  sign?.classList.toggle("mdi-plus", !open);
-  sign?.classList.toggle("mdi-minus", open);
+  if (sign) {
+    sign.classList.toggle("mdi-plus", !open);
+    sign.classList.toggle("mdi-minus", open);
+    showIcon(sign, open ? mdiMinus : mdiPlus);
+  }
   element(control.getAttribute("aria-controls") ?? "").hidden = !open;
 }

@@ -140,6 +140,14 @@ describe("saving and deleting", () => {
   it.each([
     ["", "Enter Email Address"],
     [" ed@example.com", "Invalid Email Address"],
+    [
+      "ed\u200b@example.com",
+      "An Email Id cannot hold control characters or invisible characters such as zero-width spaces.",
+    ],
+    [
+      "ed\u00ad@example.com",
+      "An Email Id cannot hold control characters or invisible characters such as zero-width spaces.",
+    ],
   ])("the address %j is refused with %j and nothing is sent", async (typed, message) => {
     byId<HTMLInputElement>("UserNameEmailEdit").value = typed;
     expect(await users.addOrUpdateUser()).toBe(false);

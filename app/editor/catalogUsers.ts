@@ -1,6 +1,7 @@
 // The catalogue's users on page 2 and the form that adds or changes one on page 1. Every change
 // goes to the service at once and the list is read again; the stored catalogue is not.
 import { element } from "../common/dom.ts";
+import { HIDDEN_CHARACTER_IN_EMAIL, hasHiddenCharacter } from "../common/emailIdentity.ts";
 import { localStore } from "../common/localStore.ts";
 import type {
   DistributionUserForEdit,
@@ -237,6 +238,11 @@ export async function addOrUpdateUser(): Promise<boolean> {
   }
   if (!isValidEmailAddress(typed)) {
     ShowMessage(texts.invalidEmail, "warning");
+    return false;
+  }
+  // The address grammar takes these as wide characters; the service refuses them, so say so here.
+  if (hasHiddenCharacter(typed)) {
+    ShowMessage(HIDDEN_CHARACTER_IN_EMAIL, "warning");
     return false;
   }
   const editing = String(editorState.selectedCatalogUser) !== "0";

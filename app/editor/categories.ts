@@ -1,6 +1,7 @@
 // The category and product actions of the admin view: the action sheets behind the "..." button,
 // the Manage Category page (edit and add), the Manage Product and Add Product pages, and the
 // category add, edit and delete and the product delete.
+import { mdiDelete, mdiPencil } from "@mdi/js";
 import { element } from "../common/dom.ts";
 import type { CatalogCategory, Id } from "../common/records.ts";
 import { sameId, siblingOrder } from "../common/siblingOrder.ts";
@@ -266,12 +267,12 @@ export function editButton(control: HTMLElement): void {
         buttons: [
           {
             text: texts.manageProduct,
-            icon: "mdi mdi-pencil",
+            icon: mdiPencil,
             onTap: () => editCatlogCatPro("product", "Editproduct"),
           },
           {
             text: texts.deleteProduct,
-            icon: "mdi mdi-delete",
+            icon: mdiDelete,
             onTap: () => void confirmThenDelete("product"),
           },
         ],
@@ -288,7 +289,7 @@ export function editButton(control: HTMLElement): void {
       buttons: [
         {
           text: texts.manageCategory,
-          icon: "mdi mdi-pencil",
+          icon: mdiPencil,
           onTap: () => {
             state.selectedCategoyId = id;
             editCatlogCatPro("category", "Editcategory");
@@ -296,7 +297,7 @@ export function editButton(control: HTMLElement): void {
         },
         {
           text: texts.deleteCategory,
-          icon: "mdi mdi-delete",
+          icon: mdiDelete,
           onTap: () => {
             state.selectedCategoyId = id;
             void confirmThenDelete("category");

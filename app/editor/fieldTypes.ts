@@ -1,5 +1,16 @@
 // The rules of a product field's type page: which options each type shows, how the chosen groups
 // become the settings body, and the checks a name must pass before anything is sent.
+import {
+  mdiCheck,
+  mdiCube,
+  mdiCurrencyUsd,
+  mdiFileDocument,
+  mdiImageFilterHdr,
+  mdiLinkVariant,
+  mdiShuffleVariant,
+  mdiVideo,
+  mdiYoutube,
+} from "@mdi/js";
 import type { ProductFieldsViewItem } from "../common/records.ts";
 
 export const VARIATION_TYPE = 11;
@@ -10,17 +21,20 @@ export const HIDDEN_TYPE = 10;
 /** The group id that stands for all users. */
 export const ALL_USERS = -2;
 
-/** Icon-font glyphs of the type tiles and list rows; a type without one shows none. */
-export const productFieldsTypeIcons: Readonly<Record<number, string>> = {
-  1: "check",
-  2: "video",
-  4: "image-filter",
-  7: "file-document",
-  11: "shuffle-variant",
-  12: "youtube-play",
-  13: "currency-usd",
-  14: "link-variant",
-  17: "cube",
+/**
+ * The icons of the type tiles and list rows by type, under their names in the icon set (the set
+ * has since renamed "image-filter" and "youtube-play"); a type without one shows none.
+ */
+export const productFieldsTypeIcons: Readonly<Record<number, { name: string; path: string }>> = {
+  1: { name: "check", path: mdiCheck },
+  2: { name: "video", path: mdiVideo },
+  4: { name: "image-filter", path: mdiImageFilterHdr },
+  7: { name: "file-document", path: mdiFileDocument },
+  11: { name: "shuffle-variant", path: mdiShuffleVariant },
+  12: { name: "youtube-play", path: mdiYoutube },
+  13: { name: "currency-usd", path: mdiCurrencyUsd },
+  14: { name: "link-variant", path: mdiLinkVariant },
+  17: { name: "cube", path: mdiCube },
 };
 
 export interface TypeOptions {

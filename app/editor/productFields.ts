@@ -13,6 +13,7 @@ import type {
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { confirmDialog } from "../common/ui/dialogs.ts";
+import { icon } from "../common/ui/icons.ts";
 import { closeOverlayPage, openOverlayPage } from "../common/ui/overlayPages.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { state } from "../viewer/state.ts";
@@ -34,9 +35,9 @@ const input = (id: string) => element(id, HTMLInputElement);
 const select = (id: string) => element(id, HTMLSelectElement);
 const tiles = () => [...element("fieldTypeTiles").querySelectorAll<HTMLElement>(".type-tile")];
 const markedTile = () => tiles().find((tile) => tile.getAttribute("aria-pressed") === "true");
-const iconOf = (typeId: number) => {
+const iconOf = (typeId: number): Markup => {
   const glyph = productFieldsTypeIcons[typeId];
-  return glyph ? `mdi-${glyph}` : "";
+  return Markup.fromTrusted(glyph ? icon(glyph.path, `mdi mdi-${glyph.name}`) : "");
 };
 
 const storedTypes = () => localStore.getJson<ProductFieldTypeItem[]>("productFieldsTypes") ?? [];

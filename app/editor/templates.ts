@@ -1,16 +1,19 @@
 // The editor's markup on the viewer's levels and in its media library.
 
+import { mdiChevronRight, mdiDelete, mdiDotsHorizontal, mdiPencil, mdiPlus } from "@mdi/js";
+import { icon } from "../common/ui/icons.ts";
+
 /** The "..." button in a box's top right corner. */
-export const adminButton = `<div class="EditBtn admin_view"><button class="CategoryEditBtn" type="button" data-action="editor#editButton" aria-label="Actions"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"/></svg></button></div>`;
+export const adminButton = `<div class="EditBtn admin_view"><button class="CategoryEditBtn" type="button" data-action="editor#editButton" aria-label="Actions">${icon(mdiDotsHorizontal)}</button></div>`;
 
 /** An add box at the end of a level's grid. */
-export const box = `<li class="category-left PlusBoxAddNew {{productClass}}" id="{{boxID}}"><button class="add-box" type="button" data-action="editor#cfclick" data-box="{{boxClick}}"><span class="add-box-plus" aria-hidden="true">+</span><span class="add-box-title">{{boxtext}}</span></button></li>`;
+export const box = `<li class="category-left PlusBoxAddNew {{productClass}}" id="{{boxID}}"><button class="add-box" type="button" data-action="editor#cfclick" data-box="{{boxClick}}"><span class="add-box-plus" aria-hidden="true">${icon(mdiPlus)}</span><span class="add-box-title">{{boxtext}}</span></button></li>`;
 
 /** One file of the media library. */
 export const mediaTile = `<li class="col-33" data-action="editor#selectMedia" data-img-name="{{FileName}}" data-img-src="{{src}}"><button class="media-tile" type="button" aria-pressed="false"><img src="{{src}}" alt="" loading="lazy"><span class="filetitle">{{FileName}}</span><span class="SelectImage" aria-hidden="true"></span></button></li>`;
 
 /** One catalogue user of the user list: delete and open, by the user's id. */
-export const Userhtml = `<li class="card user-row"><div class="user-row-text"><p class="user-row-title">{{User.EmailID}}</p><p class="user-row-sub">{{User.Option2}}</p></div><button class="icon-button" type="button" data-action="editor#getCatalogUserForDelete" data-user-id="{{UserDelete.onclick}}" aria-label="Delete {{User.EmailID}}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z"/></svg></button><button class="icon-button" type="button" data-action="editor#getCatalogUserForEdit" data-user-id="{{User.onclick}}" aria-label="Open {{User.EmailID}}"><svg viewBox="0 0 24 24" aria-hidden="true"><path d="M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z"/></svg></button></li>`;
+export const Userhtml = `<li class="card user-row"><div class="user-row-text"><p class="user-row-title">{{User.EmailID}}</p><p class="user-row-sub">{{User.Option2}}</p></div><button class="icon-button" type="button" data-action="editor#getCatalogUserForDelete" data-user-id="{{UserDelete.onclick}}" aria-label="Delete {{User.EmailID}}">${icon(mdiDelete)}</button><button class="icon-button" type="button" data-action="editor#getCatalogUserForEdit" data-user-id="{{User.onclick}}" aria-label="Open {{User.EmailID}}">${icon(mdiChevronRight)}</button></li>`;
 
 /** A publishing platform's box of the user form. */
 export const platformBox = `<label class="editor-check"><input class="publishingplatform" type="checkbox" value="{{id}}"> {{name}}</label>`;
@@ -24,12 +27,12 @@ export const templateRows = {
 };
 
 /** A row of a category's product-field list. */
-export const productFieldRow = `<li class="field-row" data-field-id="{{ProductFieldId}}"><span class="mdi {{icon}}" aria-hidden="true"></span><input class="field-row-name" type="text" readonly value="{{ProductFieldName}}" aria-label="Product field"><button class="icon-button" type="button" data-action="editor#editProductField" aria-label="Edit {{ProductFieldName}}"><span class="mdi mdi-pencil" aria-hidden="true"></span></button>{{bin}}</li>`;
+export const productFieldRow = `<li class="field-row" data-field-id="{{ProductFieldId}}">{{icon}}<input class="field-row-name" type="text" readonly value="{{ProductFieldName}}" aria-label="Product field"><button class="icon-button" type="button" data-action="editor#editProductField" aria-label="Edit {{ProductFieldName}}">${icon(mdiPencil, "mdi mdi-pencil")}</button>{{bin}}</li>`;
 
-export const productFieldBin = `<button class="icon-button" type="button" data-action="editor#deleteProductField" aria-label="Delete {{ProductFieldName}}"><span class="mdi mdi-delete" aria-hidden="true"></span></button>`;
+export const productFieldBin = `<button class="icon-button" type="button" data-action="editor#deleteProductField" aria-label="Delete {{ProductFieldName}}">${icon(mdiDelete, "mdi mdi-delete")}</button>`;
 
 /** A type tile of the type page. */
-export const typeTile = `<button class="type-tile" type="button" data-action="editor#chooseFieldType" data-type-id="{{ProductFieldTypeId}}" aria-pressed="false"><span class="mdi {{icon}}" aria-hidden="true"></span><span class="type-tile-name">{{ProductFieldTypeName}}</span><span class="type-tile-description">{{Description}}</span></button>`;
+export const typeTile = `<button class="type-tile" type="button" data-action="editor#chooseFieldType" data-type-id="{{ProductFieldTypeId}}" aria-pressed="false">{{icon}}<span class="type-tile-name">{{ProductFieldTypeName}}</span><span class="type-tile-description">{{Description}}</span></button>`;
 
 export const option = `<option value="{{value}}">{{text}}</option>`;
 
@@ -48,13 +51,13 @@ export const noProductFields = `<p class="editor-notice product-form-empty" role
 export const productForm_FormCategory = `<div class="product-field"><label class="product-field-label" for="productField-{{ProductFieldId}}">{{label}}</label><select id="productField-{{ProductFieldId}}" class="Product_Input DDl_FormCategory" data-field-id="{{ProductFieldId}}">{{options}}</select></div>`;
 
 /** A row of the pick-list page. */
-export const pickListRow = `<li class="editor-row" data-id="{{PickListId}}"><span class="editor-row-name">{{PickListName}}</span><button class="icon-button" type="button" data-action="editor#DeletePickList" aria-label="Delete {{PickListName}}"><span class="mdi mdi-delete" aria-hidden="true"></span></button><button class="icon-button" type="button" data-action="editor#openPickList" aria-label="Open {{PickListName}}"><span class="mdi mdi-chevron-right" aria-hidden="true"></span></button></li>`;
+export const pickListRow = `<li class="editor-row" data-id="{{PickListId}}"><span class="editor-row-name">{{PickListName}}</span><button class="icon-button" type="button" data-action="editor#DeletePickList" aria-label="Delete {{PickListName}}">${icon(mdiDelete, "mdi mdi-delete")}</button><button class="icon-button" type="button" data-action="editor#openPickList" aria-label="Open {{PickListName}}">${icon(mdiChevronRight, "mdi mdi-chevron-right")}</button></li>`;
 
 /** A value card of a pick list. */
-export const PickListHtmlWithoutGroup = `<div class="pick-list-value" data-value-id="{{PickListValueId}}"><label class="editor-field">Pick List Value<input class="pickListValue" type="text" placeholder="Enter Pick List Value" value="{{PickListValue}}"></label><button class="icon-button" type="button" data-action="editor#removePickListValue" aria-label="Delete value {{PickListValue}}"><span class="mdi mdi-delete" aria-hidden="true"></span></button></div>`;
+export const PickListHtmlWithoutGroup = `<div class="pick-list-value" data-value-id="{{PickListValueId}}"><label class="editor-field">Pick List Value<input class="pickListValue" type="text" placeholder="Enter Pick List Value" value="{{PickListValue}}"></label><button class="icon-button" type="button" data-action="editor#removePickListValue" aria-label="Delete value {{PickListValue}}">${icon(mdiDelete, "mdi mdi-delete")}</button></div>`;
 
 /** A row of the user-group list. */
-export const GroupList = `<li class="editor-row" data-id="{{DistributionGroupId}}"><span class="editor-row-name">{{GroupName}}</span><button class="icon-button" type="button" data-action="editor#removeDistributorGroup" aria-label="Delete {{GroupName}}"><span class="mdi mdi-delete" aria-hidden="true"></span></button><button class="icon-button" type="button" data-action="editor#openUserGroup" aria-label="Open {{GroupName}}"><span class="mdi mdi-chevron-right" aria-hidden="true"></span></button></li>`;
+export const GroupList = `<li class="editor-row" data-id="{{DistributionGroupId}}"><span class="editor-row-name">{{GroupName}}</span><button class="icon-button" type="button" data-action="editor#removeDistributorGroup" aria-label="Delete {{GroupName}}">${icon(mdiDelete, "mdi mdi-delete")}</button><button class="icon-button" type="button" data-action="editor#openUserGroup" aria-label="Open {{GroupName}}">${icon(mdiChevronRight, "mdi mdi-chevron-right")}</button></li>`;
 
 /** A category of the visibility tree, with the list of its sub-categories. */
 export const categoryTreeRow = `<li class="category-tree-row" data-category-id="{{CategoryId}}"><label class="editor-check"><input class="Distributed_User" type="checkbox" data-action="change->editor#checkboxClick"> {{CategoryName}}</label>{{children}}</li>`;

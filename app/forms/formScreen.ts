@@ -1,6 +1,8 @@
 // The form screen's message box, in place of a form that has nothing to fill.
+import { mdiFormatListBulleted, mdiPlus } from "@mdi/js";
 import { element } from "../common/dom.ts";
 import type { Id } from "../common/records.ts";
+import { showIcon } from "../common/ui/icons.ts";
 
 /** Shows or hides every element that matches. */
 export function setAllShown(selector: string, visible: boolean): void {
@@ -29,7 +31,7 @@ export function showOnlyMessage(textMsg: string): void {
 export function setListIcon(FormId: Id, glyph: "list" | "plus", action: "GetList" | "backToForm"): void {
   const icon = document.querySelector<HTMLElement>(".checkOutMainDiv .listviewsection");
   if (!icon) return;
-  icon.textContent = glyph === "list" ? "☰" : "+";
+  showIcon(icon, glyph === "list" ? mdiFormatListBulleted : mdiPlus);
   icon.setAttribute("aria-label", action === "GetList" ? "Saved entries" : "Back to the form");
   icon.dataset.action = `forms#${action}`;
   icon.dataset.formId = String(FormId);

@@ -1,6 +1,8 @@
 // The forms' own templates for the catalogue's cards: the order-form icon, the quantity stepper
 // and the rows of the variation choice. Controls carry `data-action` descriptors, never script.
+import { mdiMinus, mdiPlus } from "@mdi/js";
 import { fill, Markup } from "../common/template.ts";
+import { icon as appIcon } from "../common/ui/icons.ts";
 import type { VariationRow } from "./variations.ts";
 
 /** One order-form icon of a card: the stepper or nothing, then the icon itself. */
@@ -13,7 +15,7 @@ const iconAction = `data-action="forms#AddToProductiveProduct" data-form-id="{{f
  * A quantity stepper. The field is only changed by its buttons; `{{quantity.Id}}` names the
  * form field it stands for, as data, because one stepper stands on every card.
  */
-export const QtyInput = `<div class="ProductQty input_div"><button type="button" class="altera Qtyminus" data-action="forms#altera" aria-label="One less">−</button><input type="text" class="abcs" value="{{qunatiy.Value}}" data-field-id="{{quantity.Id}}" readonly inputmode="numeric" aria-label="Quantity"><button type="button" class="altera Qtyplus aaaaa" data-action="forms#altera" aria-label="One more">+</button></div>`;
+export const QtyInput = `<div class="ProductQty input_div"><button type="button" class="altera Qtyminus" data-action="forms#altera" aria-label="One less">${appIcon(mdiMinus)}</button><input type="text" class="abcs" value="{{qunatiy.Value}}" data-field-id="{{quantity.Id}}" readonly inputmode="numeric" aria-label="Quantity"><button type="button" class="altera Qtyplus aaaaa" data-action="forms#altera" aria-label="One more">${appIcon(mdiPlus)}</button></div>`;
 
 /** One drop-down of the variation choice; a dependent one names its column and narrows the next. */
 const independentRow = `<li class="variationDivFields"><label class="variationDivFieldid" data-variation-field-id="{{fieldId}}" for="{{selectId}}">{{caption}}</label><select id="{{selectId}}">{{options}}</select></li>`;

@@ -16,22 +16,19 @@ export async function base64Of(content: Blob): Promise<string> {
   return btoa(binary);
 }
 
-/**
- * Device addresses answer only in a page the worker controls. On the first visit it is still
- * keeping the app's files, so a file's address is given once it has taken the page over.
- */
 async function browserFolder(): Promise<string> {
-  const workers = navigator.serviceWorker;
-  const registration = await workers?.getRegistration();
+  const registration = await navigator.serviceWorker?.getRegistration();
   if (!registration) throw new Error("No service worker serves device files in this browser.");
-  const coming = registration.installing ?? registration.waiting;
-  if (!workers.controller && coming)
-    await new Promise<void>((resolve) => {
-      workers.addEventListener("controllerchange", () => resolve(), { once: true });
-      // A worker that fails to install never takes over.
-      coming.addEventListener("statechange", () => coming.state === "redundant" && resolve());
-    });
   return new URL(DEVICE_FILES_FOLDER, registration.scope).href;
+}
+
+/**
+ * Whether this page can show a device file at its address now. In a browser the service worker
+ * serves those addresses, which it does for a page only once it controls it: not yet on the very
+ * first visit.
+ */
+export function deviceFilesReachable(): boolean {
+  return isNative() || Boolean(globalThis.navigator?.serviceWorker?.controller);
 }
 
 /** Writes `content` as the file `name` (one safe path segment), replacing it, and gives its address. */

@@ -98,26 +98,23 @@ describe("SIgnup", () => {
     expect(input("signup_Name").value).toBe("");
   });
 
-  it("a refused sign-up keeps the earlier password and address, and the typed values", async () => {
-    vi.stubGlobal(
-      "fetch",
-      answeringFetch(
-        { Message: "An account with this Email Id already exists." },
-        {
-          status: 400,
-          statusText: "Bad Request",
-        },
-      ).fetch,
-    );
-    await SIgnup();
-    expect(line()).toBe("An account with this Email Id already exists.");
-    expect([kept.password, localStorage.getItem("EmailId")]).toEqual([
-      "earlier password",
-      "earlier@example.com",
-    ]);
-    expect(input("signup_Name").value).toBe("Ann Lee");
-    expect(document.getElementById("loader")?.hidden).toBe(true);
-  });
+  it.each([
+    [400, "Bad Request", "An account with this Email Id already exists."],
+    [429, "Too Many Requests", "Too many sign-ups from this network address. Please try again in 15m."],
+  ])(
+    "a sign-up refused with %i shows the service's message and keeps the earlier password and address, and the typed values",
+    async (status, statusText, Message) => {
+      vi.stubGlobal("fetch", answeringFetch({ Message }, { status, statusText }).fetch);
+      await SIgnup();
+      expect(line()).toBe(Message);
+      expect([kept.password, localStorage.getItem("EmailId")]).toEqual([
+        "earlier password",
+        "earlier@example.com",
+      ]);
+      expect(input("signup_Name").value).toBe("Ann Lee");
+      expect(document.getElementById("loader")?.hidden).toBe(true);
+    },
+  );
 
   it("a check that fails sends nothing and keeps nothing", async () => {
     const service = answeringFetch({ Message: "created" });

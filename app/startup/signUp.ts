@@ -3,7 +3,7 @@ import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import { oneAtATime } from "../common/oneAtATime.ts";
 import type { Signformfield, SignUpAnswer } from "../common/records.ts";
-import { failureOf, type ServiceFailure, send } from "../common/serviceClient.ts";
+import { bodyMessage, failureOf, type ServiceFailure, send } from "../common/serviceClient.ts";
 import { savedPassword } from "../platform/credentials.ts";
 import { entry } from "./entryState.ts";
 import { failureMessage } from "./failureMessage.ts";
@@ -102,8 +102,10 @@ async function keepCredentials(emailId: string, password: string): Promise<void>
   localStore.set("EmailId", emailId);
 }
 
+/** A refusal's own words where it has them (too many sign-ups, a taken address), else its status. */
 function errorHandling(failure: ServiceFailure): void {
-  Showerrormsg(failureMessage(failure, texts.connectToInternet));
+  const refusal = failure.kind === "status" ? bodyMessage(failure.body) : undefined;
+  Showerrormsg(refusal ?? failureMessage(failure, texts.connectToInternet));
 }
 
 /** Sends the sign-up; its answer's message shows under the form, which stays on screen. */

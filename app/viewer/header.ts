@@ -1,11 +1,13 @@
 // The header's way into the forms: the search icon, an icon for each of the first two forms, an
 // entry of the header list for every further form, the list's fixed entries, and a badge on each
 // order form's icon and entry counting its cart items.
+import { mdiCloudDownload, mdiMagnify, mdiSwapHorizontal } from "@mdi/js";
 import { formItems, readCart } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
 import type { FormRecord, Id } from "../common/records.ts";
 import { idKey } from "../common/siblingOrder.ts";
+import { iconElement } from "../common/ui/icons.ts";
 import { classNames } from "./headerClasses.ts";
 import { listGridEntry } from "./listGrid.ts";
 import { openFormScreen } from "./screen.ts";
@@ -15,9 +17,7 @@ import { texts } from "./texts.ts";
 /** How many of a form's icons stand in the header; the others are entries of the header list. */
 const HEADER_FORMS = 2;
 
-const SEARCH_GLYPH =
-  "M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z";
-
+/** A glyph of the catalogue's own icon classes, drawn by the icon font. */
 function glyph(classes: string | null | undefined, ...own: string[]): HTMLElement {
   const icon = document.createElement("i");
   icon.classList.add(...own, ...classNames(classes));
@@ -25,18 +25,19 @@ function glyph(classes: string | null | undefined, ...own: string[]): HTMLElemen
   return icon;
 }
 
+/** A glyph of the app's own icons, under the class that names it. */
+function appGlyph(name: string, path: string): HTMLElement {
+  const holder = glyph("", "mdi", name);
+  holder.append(iconElement(path));
+  return holder;
+}
+
 function searchIcon(): HTMLElement {
   const button = document.createElement("button");
   Object.assign(button, { id: "search-icon", type: "button", className: "icon-button HeaderIcon" });
   button.setAttribute("aria-label", texts.search);
   button.dataset.action = "OpenSearchIcon";
-  const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
-  svg.setAttribute("viewBox", "0 0 24 24");
-  svg.setAttribute("aria-hidden", "true");
-  const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
-  path.setAttribute("d", SEARCH_GLYPH);
-  svg.append(path);
-  button.append(svg);
+  button.append(iconElement(mdiMagnify));
   return button;
 }
 
@@ -79,8 +80,8 @@ function fixedEntries(): Node[] {
   admin.dataset.action = "switchView";
   return [
     ...listGridEntry(),
-    entry(offline, glyph("", "mdi", "mdi-cloud-download"), texts.offlineMode, "downloadMediaText"),
-    entry(admin, glyph("", "mdi", "mdi-swap-horizontal"), texts.adminView),
+    entry(offline, appGlyph("mdi-cloud-download", mdiCloudDownload), texts.offlineMode, "downloadMediaText"),
+    entry(admin, appGlyph("mdi-swap-horizontal", mdiSwapHorizontal), texts.adminView),
   ];
 }
 

@@ -1,6 +1,8 @@
 // The list/grid switch of the header list: it always names and shows the other mode.
+import { mdiFormatListBulleted, mdiViewGrid } from "@mdi/js";
 import { localStore } from "../common/localStore.ts";
 import { Markup, toFragment } from "../common/template.ts";
+import { showIcon } from "../common/ui/icons.ts";
 import { showsLevel } from "./screen.ts";
 import { state } from "./state.ts";
 import { texts } from "./texts.ts";
@@ -14,7 +16,7 @@ export function listGridEntry(): DocumentFragment[] {
   return [
     toFragment(
       Markup.fromTrusted(
-        '<li><a class="HeaderListItem" data-action="ListGridIconClick"><i id="ListGridAnchor" class="mdi"></i><span id="ListGridText"></span></a></li>',
+        '<li><a class="HeaderListItem" data-action="ListGridIconClick"><i id="ListGridAnchor" class="mdi" aria-hidden="true"></i><span id="ListGridText"></span></a></li>',
       ),
     ),
   ];
@@ -29,6 +31,7 @@ export function showListMode(listMode: string | null): void {
   label.textContent = list ? texts.gridMode : texts.listMode;
   icon.classList.toggle(GRID_ICON, list);
   icon.classList.toggle(LIST_ICON, !list);
+  showIcon(icon, list ? mdiViewGrid : mdiFormatListBulleted);
 }
 
 /** True while the entry offers list mode, that is while the level is in grid mode. */

@@ -1,8 +1,10 @@
 // "Offline Mode": every picture and document of the media list kept on the device in one run,
 // behind the blocking progress box with a counter, so that the whole catalogue works offline.
+import { mdiCheck, mdiCloudDownload } from "@mdi/js";
 import { localStore } from "../common/localStore.ts";
 import type { MediaDownloadAnswer } from "../common/records.ts";
 import { settings } from "../common/settings.ts";
+import { showIcon } from "../common/ui/icons.ts";
 import { ProgressModalClose, progressModal, setProgress } from "../common/ui/progressModal.ts";
 import { TransferFailure } from "../platform/fileTransfer.ts";
 import { keepDocument } from "./documents.ts";
@@ -23,12 +25,21 @@ import { texts } from "./texts.ts";
 /** A document goes through the document download, whatever the case of its extension. */
 export const isDocument = (mediaPath: string): boolean => mediaExtension(mediaPath) === "pdf";
 
-type Look = "ready" | "busy" | "done";
+/** Ready for a run, a run under way, or every file kept. */
+export type OfflineLook = "ready" | "busy" | "done";
+type Look = OfflineLook;
 
-const ICONS: Record<Look, string> = {
-  ready: "mdi-cloud-download",
-  busy: "mdi-cloud-download",
-  done: "mdi-check",
+/** Those that show the run's state beside the header list's item, such as a page's own indicators. */
+const watchers: ((look: OfflineLook) => void)[] = [];
+
+export function watchOfflineLook(watcher: (look: OfflineLook) => void): void {
+  watchers.push(watcher);
+}
+
+const ICONS: Record<Look, { name: string; path: string }> = {
+  ready: { name: "mdi-cloud-download", path: mdiCloudDownload },
+  busy: { name: "mdi-cloud-download", path: mdiCloudDownload },
+  done: { name: "mdi-check", path: mdiCheck },
 };
 const TEXTS: Record<Look, string> = {
   ready: texts.offlineMode,
@@ -43,10 +54,14 @@ function showItem(look: Look): void {
   if (look === "ready") item.dataset.action = "DownloadAllMedia";
   else delete item.dataset.action;
   const icon = item.querySelector(".mdi");
-  icon?.classList.remove(...Object.values(ICONS));
-  icon?.classList.add(ICONS[look]);
+  if (icon) {
+    icon.classList.remove(...Object.values(ICONS).map(({ name }) => name));
+    icon.classList.add(ICONS[look].name);
+    showIcon(icon, ICONS[look].path);
+  }
   const text = document.getElementById("downloadMediaText");
   if (text) text.textContent = TEXTS[look];
+  for (const watcher of watchers) watcher(look);
 }
 
 const outcomeOf = (error: unknown): Outcome =>

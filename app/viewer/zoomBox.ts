@@ -1,13 +1,15 @@
 // The zoom box of the product page's pictures: the tapped picture over the whole page, to pan and
 // zoom, until its close mark, a tap beside it or the back key closes it.
+import { mdiClose } from "@mdi/js";
 import type Swiper from "swiper";
 import { fill, toFragment } from "../common/template.ts";
 import { openModal } from "../common/ui/dialogs.ts";
+import { icon } from "../common/ui/icons.ts";
 import { sliderCode } from "./sliderCode.ts";
 import { literal } from "./templates.ts";
 import { texts } from "./texts.ts";
 
-const zoomTemplate = `<button class="icon-button zoom-close" type="button" aria-label="{{close}}">×</button><div class="swiper zoom-slider"><div class="swiper-wrapper"><div class="swiper-slide"><div class="swiper-zoom-container"><img id="zoomImage" src="{{src}}" alt="{{alt}}"></div></div></div></div>`;
+const zoomTemplate = `<button class="icon-button zoom-close" type="button" aria-label="{{close}}">${icon(mdiClose)}</button><div class="swiper zoom-slider"><div class="swiper-wrapper"><div class="swiper-slide"><div class="swiper-zoom-container"><img id="zoomImage" src="{{src}}" alt="{{alt}}"></div></div></div></div>`;
 
 let open: { close(): void } | null = null;
 
@@ -25,7 +27,7 @@ export async function ImageShowWithZoom(picture: HTMLImageElement): Promise<void
   const holder = document.createElement("div");
   holder.className = "zoom-holder";
   holder.append(content);
-  const modal = openModal(holder, { className: "zoom-box" });
+  const modal = openModal(holder, { className: "zoom-box", opener: picture });
   modal.dialog.setAttribute("aria-label", texts.zoomTitle);
   open = modal;
   let slider: Swiper | null = null;

@@ -1,12 +1,16 @@
+import { emailKey, hasHiddenCharacter } from "../../app/common/emailIdentity.ts";
 import type { UserInfo } from "../../app/common/records.ts";
 import type { Account, ServiceStorage } from "../documents.ts";
 
-export function sameEmail(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
+/** The account whose address reads as `emailId`; an address with an invisible character names none. */
+export function accountOf(accounts: readonly Account[] = [], emailId: string): Account | undefined {
+  if (hasHiddenCharacter(emailId)) return undefined;
+  const key = emailKey(emailId);
+  return accounts.find((account) => emailKey(account.EmailId) === key);
 }
 
 export async function findAccount(storage: ServiceStorage, emailId: string): Promise<Account | undefined> {
-  return (await storage.read("accounts"))?.find((account) => sameEmail(account.EmailId, emailId));
+  return accountOf(await storage.read("accounts"), emailId);
 }
 
 export async function accountById(storage: ServiceStorage, userId: number): Promise<Account | undefined> {
@@ -21,7 +25,7 @@ export function withAccount(
   details: AccountDetails,
   passwordHash: string,
 ): { accounts: Account[]; created?: Account } {
-  if (accounts.some((account) => sameEmail(account.EmailId, details.EmailId))) return { accounts };
+  if (accountOf(accounts, details.EmailId)) return { accounts };
   const UserId = Math.max(1000, ...accounts.map((account) => account.UserId)) + 1;
   const created: Account = { ...details, UserId, CreatedDate: new Date().toISOString(), passwordHash };
   return { accounts: [...accounts, created], created };

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from "node:crypto";
+import { sameEmail } from "../../app/common/emailIdentity.ts";
 import type { Account, ServiceStorage, Session } from "../documents.ts";
-import { sameEmail } from "./accounts.ts";
 
 // The key works like a password for later requests, so only its digest is kept.
 export function digest(key: string): string {

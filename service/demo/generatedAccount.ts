@@ -2,7 +2,7 @@
 // large catalogues. The demo accounts never see it.
 import { join } from "node:path";
 import { hashPassword } from "../auth/password.ts";
-import { catalogDocument, catalogWrites } from "../catalogs.ts";
+import { catalogDocuments, catalogWrites } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { Account } from "../documents.ts";
 import { writeFileAtomic } from "../storage.ts";
@@ -37,15 +37,17 @@ export async function seedGeneratedCatalog(
         .map(({ entry, content }) => writeFileAtomic(join(mediaDir, entry.MediaPath), content)),
     );
   const passwordHash = await hashPassword(config.demoPassword);
-  const document = catalogDocument(catalog.CatalogId);
-  await storage.commit(["catalogIds", document, "accounts"], ({ catalogIds, accounts = [] }) => ({
-    write: {
-      ...catalogWrites(catalogIds, [catalog]),
-      accounts: [
-        ...accounts.filter((kept) => kept.UserId !== GENERATED_ACCOUNT.UserId),
-        { ...GENERATED_ACCOUNT, passwordHash },
-      ],
-    },
-    result: undefined,
-  }));
+  await storage.commit(
+    ["catalogIds", ...catalogDocuments(catalog.CatalogId), "accounts"],
+    ({ catalogIds, accounts = [] }) => ({
+      write: {
+        ...catalogWrites(catalogIds, [catalog]),
+        accounts: [
+          ...accounts.filter((kept) => kept.UserId !== GENERATED_ACCOUNT.UserId),
+          { ...GENERATED_ACCOUNT, passwordHash },
+        ],
+      },
+      result: undefined,
+    }),
+  );
 }

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, preHandlerAsyncHookHandler } from "fastify";
+import { HIDDEN_CHARACTER_IN_EMAIL, hasHiddenCharacter } from "../../app/common/emailIdentity.ts";
 import type { SignUpAnswer } from "../../app/common/records.ts";
 import { findAccount, withAccount } from "../auth/accounts.ts";
-import { PUBLIC } from "../auth/guard.ts";
+import { PUBLIC, withLimit } from "../auth/guard.ts";
 import { hashPassword } from "../auth/password.ts";
 import { Cooldown } from "../auth/throttle.ts";
 import type { ServiceContext } from "../context.ts";
@@ -19,7 +20,11 @@ export const INVALID_EMAIL = "This is not a valid Email Id.";
 export const EMAIL_TAKEN = "An account with this Email Id already exists.";
 export const ACCOUNT_CREATED = "Your account has been created. You can sign in now.";
 
-export function accountRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
+export function accountRoutes(
+  server: FastifyInstance,
+  { config, storage }: ServiceContext,
+  newAccounts: preHandlerAsyncHookHandler,
+): void {
   const resetMails = new Cooldown(config.resetMailIntervalMs);
 
   server.get<{ Querystring: { userEmailId?: unknown } }>(
@@ -27,6 +32,7 @@ export function accountRoutes(server: FastifyInstance, { config, storage }: Serv
     PUBLIC,
     async (request, reply) => {
       const emailId = typeof request.query.userEmailId === "string" ? request.query.userEmailId : "";
+      if (hasHiddenCharacter(emailId)) return refuse(reply, 400, HIDDEN_CHARACTER_IN_EMAIL);
       const account = emailId ? await findAccount(storage, emailId) : undefined;
       reply.type("application/json; charset=utf-8");
       if (!account) return JSON.stringify(NOT_REGISTERED);
@@ -43,7 +49,7 @@ export function accountRoutes(server: FastifyInstance, { config, storage }: Serv
     },
   );
 
-  server.post("/api/Account/SignUpFromApp", PUBLIC, async (request, reply) => {
+  server.post("/api/Account/SignUpFromApp", withLimit(newAccounts), async (request, reply) => {
     const field = (name: string) => formText(request.body, name);
     const [Name, EmailId, Password, Organization, Contact] = [
       field("Name"),
@@ -54,6 +60,7 @@ export function accountRoutes(server: FastifyInstance, { config, storage }: Serv
     ];
     if (!Name || !EmailId || !Password || !Organization || !Contact)
       return refuse(reply, 400, FILL_ALL_FIELDS);
+    if (hasHiddenCharacter(EmailId)) return refuse(reply, 400, HIDDEN_CHARACTER_IN_EMAIL);
     if (!isEmailAddress(EmailId)) return refuse(reply, 400, INVALID_EMAIL);
     const passwordHash = await hashPassword(Password);
     const details = { UserName: Name, EmailId, Organization, ContactNo: Contact };

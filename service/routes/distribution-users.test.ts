@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HIDDEN_CHARACTER_IN_EMAIL } from "../../app/common/emailIdentity.ts";
 import type { DistributionUserForEdit, DistributionUserListed } from "../../app/common/records.ts";
 import { NOT_EDITOR } from "../auth/catalog-named.ts";
 import {
@@ -114,6 +115,14 @@ describe("catalogue users", () => {
   it.each([
     ["an address that is no address", form("not-an-address"), 400, INVALID_EMAIL],
     ["a user already in the catalogue", form("demo@example.com"), 400, ALREADY_USER],
+    [
+      "a user already in the catalogue, in full-width letters",
+      form("ｄｅｍｏ@example.com"),
+      400,
+      ALREADY_USER,
+    ],
+    ["an address with a zero-width space", form("demo@example.com\u200b"), 400, HIDDEN_CHARACTER_IN_EMAIL],
+    ["an address with a NUL", form("demo\u0000@example.com"), 400, HIDDEN_CHARACTER_IN_EMAIL],
     [
       "a platform the catalogue is not on",
       form("p@example.com", { PublishingPlatforms: ["9"] }),

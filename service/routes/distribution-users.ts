@@ -1,11 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { sameEmail, withAccount } from "../auth/accounts.ts";
+import { HIDDEN_CHARACTER_IN_EMAIL, hasHiddenCharacter } from "../../app/common/emailIdentity.ts";
+import { accountOf, withAccount } from "../auth/accounts.ts";
 import { catalogIn } from "../auth/catalog-named.ts";
 import { editedOf, editorOf, sessionOf } from "../auth/guard.ts";
 import { hashPassword } from "../auth/password.ts";
-import { answerEdit, changeCatalog, isRefusal, type Refusal } from "../catalog-edits.ts";
-import { catalogDocument, catalogWrite, NO_CATALOG } from "../catalogs.ts";
+import { answerEdit, changeCatalog, editWrites, isRefusal, type Refusal } from "../catalog-edits.ts";
+import { catalogDocuments, catalogOf, NO_CATALOG } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { recordMail } from "../demo/outbox.ts";
 import {
@@ -93,6 +94,7 @@ export function distributionUserRoutes(server: FastifyInstance, { config, storag
     { ...editorOf(catalogIn("body", "CatalogId")), schema: catalogBody },
     async (request, reply) => {
       const emailId = formText(request.body, "UserNameEmail").replace(/\s/g, "");
+      if (hasHiddenCharacter(emailId)) return refuse(reply, 400, HIDDEN_CHARACTER_IN_EMAIL);
       if (!isEmailAddress(emailId)) return refuse(reply, 400, INVALID_EMAIL);
       const sent = sentChange(request.body);
       if (!sent) return refuse(reply, 400, BAD_USER_FORM);
@@ -101,36 +103,32 @@ export function distributionUserRoutes(server: FastifyInstance, { config, storag
       // Hashing takes a while, so it is done before the documents are held; it is used when the
       // address has no account yet.
       const passwordHash = await hashPassword(randomBytes(32).toString("hex"));
-      const document = catalogDocument(catalogId);
+      const names = ["accounts" as const, ...catalogDocuments(catalogId)];
       type Added = { account: Account; created: boolean; catalog: StoredCatalog };
-      const outcome = await storage.commit<"accounts" | typeof document, Refusal | Added>(
-        ["accounts", document],
-        (current) => {
-          const catalog = current[document];
-          if (!catalog) return { write: {}, result: { status: 404, message: NO_CATALOG } };
-          const found = current.accounts?.find((candidate) => sameEmail(candidate.EmailId, emailId));
-          const added = found
-            ? undefined
-            : withAccount(
-                current.accounts,
-                { UserName: emailId.split("@")[0] ?? emailId, EmailId: emailId },
-                passwordHash,
-              );
-          const account = found ?? added!.created!;
-          const edit = withUser(
-            catalog,
-            { ...sent, UserId: account.UserId, EmailId: account.EmailId },
-            callerId,
-            true,
-          );
-          if (isRefusal(edit)) return { write: {}, result: edit };
-          const changed = { ...edit.catalog!, lastModified: new Date().toISOString() };
-          return {
-            write: { ...(added ? { accounts: added.accounts } : {}), ...catalogWrite(changed) },
-            result: { account, created: !found, catalog: changed },
-          };
-        },
-      );
+      const outcome = await storage.commit<(typeof names)[number], Refusal | Added>(names, (current) => {
+        const catalog = catalogOf(current, catalogId);
+        if (!catalog) return { write: {}, result: { status: 404, message: NO_CATALOG } };
+        const found = accountOf(current.accounts, emailId);
+        const added = found
+          ? undefined
+          : withAccount(
+              current.accounts,
+              { UserName: emailId.split("@")[0] ?? emailId, EmailId: emailId },
+              passwordHash,
+            );
+        const account = found ?? added!.created!;
+        const edit = withUser(
+          catalog,
+          { ...sent, UserId: account.UserId, EmailId: account.EmailId },
+          callerId,
+          true,
+        );
+        if (isRefusal(edit)) return { write: {}, result: edit };
+        return {
+          write: { ...(added ? { accounts: added.accounts } : {}), ...editWrites(catalog, edit.catalog!) },
+          result: { account, created: !found, catalog: edit.catalog! },
+        };
+      });
       if (isRefusal(outcome)) return refuse(reply, outcome.status, outcome.message);
       await mailAccess(request, outcome.catalog, outcome.account.EmailId, outcome.created);
       return jsonText(reply, USER_ADDED);

@@ -5,7 +5,7 @@ import type { LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AppLoginView, CatalogDownloadView } from "../../app/common/records.ts";
 import { findAccount } from "../auth/accounts.ts";
-import { catalogDocument, downloadView, userInfo } from "../catalogs.ts";
+import { downloadView, findCatalog, userInfo } from "../catalogs.ts";
 import { findCategory } from "../category-tree.ts";
 import type { ServiceDocuments } from "../documents.ts";
 import { createStorage } from "../storage.ts";
@@ -24,10 +24,7 @@ afterAll(() => service.close());
 async function freshView(email: string): Promise<CatalogDownloadView> {
   // A storage of its own reads the documents as the service last wrote them.
   const storage = createStorage<ServiceDocuments>(service.dataDir);
-  const [catalog, account] = await Promise.all([
-    storage.read(catalogDocument(101)),
-    findAccount(storage, email),
-  ]);
+  const [catalog, account] = await Promise.all([findCatalog(storage, 101), findAccount(storage, email)]);
   return downloadView(catalog!, userInfo(account!), SERVICE_URL);
 }
 
@@ -58,7 +55,7 @@ const routes = {
     const text = bodyOf(await service.server.inject({ method: "GET", url, headers }));
     const view = await freshView(email);
     const storage = createStorage<ServiceDocuments>(service.dataDir);
-    const { lastModified } = (await storage.read(catalogDocument(101)))!;
+    const { lastModified } = (await findCatalog(storage, 101))!;
     return { text, fresh: { ...view.CatalogWithCategoryView, LastUpdated: lastModified } };
   },
 };

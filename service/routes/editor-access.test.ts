@@ -110,8 +110,13 @@ describe("access to the routes of fields, products, pick lists and user groups",
   it.each(who)(
     "refuses every request from $who, and nothing changes",
     async ({ headers, status, message }) => {
-      const document = join(service.dataDir, "catalog-101.json");
-      const before = await readFile(document, "utf8");
+      const documents = () =>
+        Promise.all(
+          ["catalog-101", "members-101"].map((name) =>
+            readFile(join(service.dataDir, `${name}.json`), "utf8"),
+          ),
+        );
+      const before = await documents();
       for (const [method, url, body] of requests()) {
         const response = await send(method, url, headers(), body);
         expect([method, url, response.statusCode, response.json()]).toEqual([
@@ -121,7 +126,7 @@ describe("access to the routes of fields, products, pick lists and user groups",
           { Message: message },
         ]);
       }
-      expect(await readFile(document, "utf8")).toBe(before);
+      expect(await documents()).toEqual(before);
     },
   );
 

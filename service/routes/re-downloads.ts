@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { sameEmail } from "../../app/common/emailIdentity.ts";
 import type { CatalogWithCategoryView, MediaEntry } from "../../app/common/records.ts";
-import { accountById, sameEmail } from "../auth/accounts.ts";
+import { accountById } from "../auth/accounts.ts";
 import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { downloadAnswer, findCatalog, maySee, NO_ACCESS, NO_CATALOG, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { HIDDEN_CHARACTER_IN_EMAIL } from "../../app/common/emailIdentity.ts";
 import type {
   AppLoginView,
   CatalogDownloadView,
@@ -9,9 +10,9 @@ import type {
   RegistrationAnswer,
 } from "../../app/common/records.ts";
 import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
-import type { Account, StoredCatalog } from "../documents.ts";
+import type { Account, CatalogMembers } from "../documents.ts";
 import { faults } from "../failing-disk.fixture.ts";
-import { signIn, type TestServer, testServer } from "../test-server.ts";
+import { sessionHeaders, signIn, type TestServer, testServer } from "../test-server.ts";
 import { EMAIL_TAKEN } from "./accounts.ts";
 import { EMAIL_NEEDED, NO_REGISTRATION_FORM } from "./registration.ts";
 
@@ -94,6 +95,28 @@ describe("posting a registration", () => {
     expect(again.json<AppLoginView>().CatalogBaseView?.CatalogId).toBe(101);
   });
 
+  it("joins the catalogue's users without writing the catalogue; its download and its editor list the newcomer", async () => {
+    const content = () => readFile(join(service.dataDir, "catalog-101.json"), "utf8");
+    const before = await content();
+    const answer = (await post(entry("noor@example.com"))).json<RegistrationAnswer & AppLoginView>();
+    expect(answer.IsSuccessful).toBe(true);
+    expect(await content()).toBe(before);
+    const newcomer = {
+      UserId: answer.GetAllCatalogByAppLogin.DistributorCatalogUserId,
+      EmailId: "noor@example.com",
+      IsEditor: false,
+    };
+    const download = (await signIn(service.server, "editor@example.com")).json<CatalogDownloadView>();
+    expect(download.CatalogWithCategoryView.CatalogUsersList).toContainEqual(newcomer);
+    const users = await service.server.inject({
+      url: "/api/DistributionUser/101",
+      headers: await sessionHeaders(service.server, "editor@example.com"),
+    });
+    expect(users.json()).toContainEqual(
+      expect.objectContaining({ UserId: newcomer.UserId, UserNameEmail: "noor@example.com" }),
+    );
+  });
+
   it("answers the catalogue page's drawing with the sign-in answer under Result", async () => {
     const answer = (await post(entry("lee@example.com"), "4")).json<PublicRegistrationAnswer>();
     expect(answer.IsSuccessful).toBe(true);
@@ -104,6 +127,16 @@ describe("posting a registration", () => {
   it.each([
     { case: "a taken address", payload: entry("Multi@Example.com"), message: EMAIL_TAKEN },
     { case: "no address", payload: entry(""), message: EMAIL_NEEDED },
+    {
+      case: "a taken address in full-width letters",
+      payload: entry("ｄｅｍｏ@example.com"),
+      message: EMAIL_TAKEN,
+    },
+    {
+      case: "an address with a zero-width space",
+      payload: entry("demo@example.com\u200b"),
+      message: HIDDEN_CHARACTER_IN_EMAIL,
+    },
   ])("refuses $case with IsSuccessful false", async ({ payload, message }) => {
     const response = await post(payload);
     expect([response.statusCode, response.json()]).toEqual([200, { IsSuccessful: false, Message: message }]);
@@ -117,7 +150,8 @@ describe("posting a registration", () => {
   it("keeps no account, membership or session of a registration that fails partway", async () => {
     const stored = async (document: string) =>
       JSON.parse(await readFile(join(service.dataDir, `${document}.json`), "utf8").catch(() => "[]"));
-    const documents = async () => Promise.all(["accounts", "catalog-101", "sessions"].map(stored));
+    const documents = async () =>
+      Promise.all(["accounts", "catalog-101", "members-101", "sessions"].map(stored));
     const before = await documents();
     faults.writesTo = "sessions.json";
     const failed = await post(entry("max@example.com", { UniqueKey: "device-8" }));
@@ -131,8 +165,7 @@ describe("posting a registration", () => {
     expect([answer.IsSuccessful, answer.Message]).toEqual([true, "Thank you for registering."]);
     const accounts: Account[] = await stored("accounts");
     expect(accounts.filter((account) => account.EmailId === "max@example.com")).toHaveLength(1);
-    const catalog: StoredCatalog = await stored("catalog-101");
-    const members = catalog.CatalogUsersList;
+    const { CatalogUsersList: members }: CatalogMembers = await stored("members-101");
     expect(members.filter((member) => member.EmailId === "max@example.com")).toHaveLength(1);
     expect((await signIn(service.server, "max@example.com", answer.pwd)).statusCode).toBe(200);
   });

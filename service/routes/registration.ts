@@ -1,15 +1,23 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, preHandlerAsyncHookHandler } from "fastify";
+import { HIDDEN_CHARACTER_IN_EMAIL, hasHiddenCharacter } from "../../app/common/emailIdentity.ts";
 import type {
   CustomDomainProperties,
   PublicRegistrationAnswer,
   RegistrationAnswer,
 } from "../../app/common/records.ts";
 import { withAccount } from "../auth/accounts.ts";
-import { PUBLIC } from "../auth/guard.ts";
+import { PUBLIC, withLimit } from "../auth/guard.ts";
 import { hashPassword } from "../auth/password.ts";
 import { newSession, withSession } from "../auth/sessions.ts";
-import { catalogDocument, catalogWrite, downloadView, summary, userInfo } from "../catalogs.ts";
+import {
+  catalogDocument,
+  downloadView,
+  membersDocument,
+  membersWrite,
+  summary,
+  userInfo,
+} from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { PUBLISHED_REGISTRATIONS } from "../demo/registration.ts";
 import type { Account, StoredCatalog } from "../documents.ts";
@@ -25,10 +33,7 @@ export const EMAIL_NEEDED = "A valid Email Id is needed to register.";
 export const REGISTERED = "Thank you for registering.";
 
 /** A registration the service took in, or why it did not. */
-type Outcome =
-  | { account: Account; catalog: StoredCatalog; key: string }
-  | typeof NO_REGISTRATION_FORM
-  | typeof EMAIL_TAKEN;
+type Outcome = { account: Account; catalog: StoredCatalog; key: string } | typeof EMAIL_TAKEN;
 
 /** The catalogue page's drawing of the form identifies itself by this number. */
 const PUBLIC_PAGE_PLATFORM = "4";
@@ -45,7 +50,11 @@ function customerValues(body: unknown): Map<number, string> {
   return values;
 }
 
-export function registrationRoutes(server: FastifyInstance, { config, storage }: ServiceContext): void {
+export function registrationRoutes(
+  server: FastifyInstance,
+  { config, storage }: ServiceContext,
+  newAccounts: preHandlerAsyncHookHandler,
+): void {
   server.post("/api/Catalog/GetPropertyForCustomDomain", PUBLIC, async (request) => {
     const clientKey = formText(request.body, "Url");
     const published = PUBLISHED_REGISTRATIONS.find((registration) => registration.clientKey === clientKey);
@@ -53,13 +62,15 @@ export function registrationRoutes(server: FastifyInstance, { config, storage }:
     return answer;
   });
 
-  server.post("/api/Form/FormEntryFields/PostRegistrationForm", PUBLIC, async (request, reply) => {
+  const limited = withLimit(newAccounts);
+  server.post("/api/Form/FormEntryFields/PostRegistrationForm", limited, async (request, reply) => {
     const formId = Number(formText(request.body, "FormId"));
     const published = PUBLISHED_REGISTRATIONS.find((registration) => registration.formId === formId);
     if (!published) return refuse(reply, 400, NO_REGISTRATION_FORM);
     const refused = (Message: string): RegistrationAnswer => ({ IsSuccessful: false, Message });
 
     const EmailId = formText(request.body, "EmailId");
+    if (hasHiddenCharacter(EmailId)) return refused(HIDDEN_CHARACTER_IN_EMAIL);
     if (!isEmailAddress(EmailId)) return refused(EMAIL_NEEDED);
     const values = customerValues(request.body);
     const { accountFields } = published;
@@ -75,29 +86,31 @@ export function registrationRoutes(server: FastifyInstance, { config, storage }:
     // The entry page sends its device key as UniqueKey; the catalogue page sends none.
     const deviceKey = formText(request.body, "UniqueKey");
 
-    // The account, its place in the catalogue and its session are kept together or not at all.
-    const document = catalogDocument(published.catalogId);
-    const joined = await storage.commit<"accounts" | typeof document | "sessions", Outcome>(
-      ["accounts", document, "sessions"],
+    // The catalogue's content is only read: a newcomer is written to the record of its users, so
+    // the cost of joining does not grow with the catalogue.
+    const content = await storage.read(catalogDocument(published.catalogId));
+    if (!content) return refuse(reply, 400, NO_REGISTRATION_FORM);
+    // The account, its place among the catalogue's users and its session are kept together or not at all.
+    const members = membersDocument(content.CatalogId);
+    const joined = await storage.commit<"accounts" | typeof members | "sessions", Outcome>(
+      ["accounts", members, "sessions"],
       (current) => {
-        const catalog = current[document];
-        if (!catalog) return { write: {}, result: NO_REGISTRATION_FORM };
         const { accounts, created } = withAccount(current.accounts, details, passwordHash);
         if (!created) return { write: {}, result: EMAIL_TAKEN };
+        const kept = current[members] ?? { CatalogUsersList: [] };
         const member = { UserId: created.UserId, EmailId: created.EmailId, IsEditor: false };
-        const withMember = { ...catalog, CatalogUsersList: [...catalog.CatalogUsersList, member] };
+        const withMember = { ...kept, CatalogUsersList: [...kept.CatalogUsersList, member] };
         const { session, key } = newSession(created, deviceKey);
         return {
           write: {
             accounts,
-            ...catalogWrite(withMember),
+            ...membersWrite(content.CatalogId, withMember),
             sessions: withSession(current.sessions, session, config.sessionMs),
           },
-          result: { account: created, catalog: withMember, key },
+          result: { account: created, catalog: { ...content, ...withMember }, key },
         };
       },
     );
-    if (joined === NO_REGISTRATION_FORM) return refuse(reply, 400, NO_REGISTRATION_FORM);
     if (joined === EMAIL_TAKEN) return refused(EMAIL_TAKEN);
 
     const { account, catalog, key } = joined;
