@@ -11,6 +11,32 @@ import type { StoredState } from "./setup.ts";
 /** Chromium's emulated latency is the round trip. */
 const ROUND_TRIP_MS = 400;
 const PAGES = ["app", "floor"] as const;
+const SLOW = { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 };
+
+/**
+ * Slows the network of the service workers of `origin` too: what a worker fetches itself is not
+ * slowed with its page. Their sessions take the commands as messages.
+ */
+async function slowWorkers(browser: Browser, origin: string): Promise<void> {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send("Target.getTargets");
+  for (const target of targetInfos.filter(
+    ({ type, url }) => type === "service_worker" && url.startsWith(origin),
+  )) {
+    const { sessionId } = await session.send("Target.attachToTarget", {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    for (const [id, method, params] of [
+      [1, "Network.enable", {}],
+      [2, "Network.emulateNetworkConditions", SLOW],
+    ] as const)
+      await session.send("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+  }
+}
 
 async function secondStart(
   browser: Browser,
@@ -33,12 +59,8 @@ async function secondStart(
 
     const network = await context.newCDPSession(page);
     await network.send("Network.enable");
-    await network.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: ROUND_TRIP_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await network.send("Network.emulateNetworkConditions", SLOW);
+    await slowWorkers(browser, service.url);
     await page.goto(address);
     return await timesOf(page, await firstLevelOf(page));
   } finally {
