@@ -1,8 +1,11 @@
-import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
+import { readFile, writeFile } from "node:fs/promises";
 import { join, relative, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, gzip as gzipCompress, constants as zlib } from "node:zlib";
 import * as mdi from "@mdi/js";
 import { build, defineConfig, loadEnv, type Plugin } from "vite";
+import { injectManifest } from "workbox-build";
 import { icon } from "./app/common/ui/icons.ts";
 import { withIncludes } from "./app/pages/includes.ts";
 import { PLAYER_HOSTS } from "./app/viewer/players.ts";
@@ -109,6 +112,9 @@ function pushStandIn(): Plugin {
   };
 }
 
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCompress);
+
 const WORKER_ENTRY = resolve(import.meta.dirname, "app/platform/offlineWorker.ts");
 const WORKER_FILE = "sw.js";
 
@@ -125,6 +131,8 @@ async function bundledWorker(): Promise<string> {
     configFile: false,
     publicDir: false,
     logLevel: "warn",
+    // Workbox leaves out its development logging on this.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       emptyOutDir: false,
@@ -138,30 +146,74 @@ async function bundledWorker(): Promise<string> {
   return chunk.code;
 }
 
-/** Adds the service worker beside the pages, with the list of the build's files and a digest of them written in. */
+/**
+ * Adds the service worker beside the pages, and writes into it the list of the build's files with
+ * a revision of each, which its precache keeps. Hashed files need none: their name changes.
+ */
 function offlineWorker(): Plugin {
-  let publicDir = "";
+  let outDir = "";
   return {
     name: "offline-worker",
+    apply: "build",
     configResolved(config) {
-      publicDir = config.publicDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
-    // After the pages themselves have joined the bundle.
-    generateBundle: {
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: WORKER_FILE, source: await bundledWorker() });
+    },
+    // Once every file is written, the public folder's included.
+    writeBundle: {
+      sequential: true,
       order: "post",
-      async handler(_options, bundle) {
-        const outputs = Object.values(bundle).filter((output) => !output.fileName.endsWith(".map"));
-        const digest = createHash("sha256");
-        for (const output of outputs) digest.update(output.type === "chunk" ? output.code : output.source);
-        // The public folder is copied as it stands, beside the bundle.
-        const copied = publicDir && existsSync(publicDir) ? filesIn(publicDir) : [];
-        for (const file of copied) digest.update(readFileSync(join(publicDir, file)));
-        const files = [...outputs.map((output) => output.fileName), ...copied].sort();
-        const code = (await bundledWorker())
-          // The minifier may quote the placeholder with any quote mark.
-          .replace(/(["'`])__APP_FILES__\1/, () => JSON.stringify(JSON.stringify(files)))
-          .replace("__APP_VERSION__", digest.digest("hex").slice(0, 16));
-        this.emitFile({ type: "asset", fileName: WORKER_FILE, source: code });
+      async handler() {
+        const { warnings } = await injectManifest({
+          swSrc: join(outDir, WORKER_FILE),
+          swDest: join(outDir, WORKER_FILE),
+          globDirectory: outDir,
+          globPatterns: ["**/*"],
+          globIgnores: [WORKER_FILE, "**/*.br", "**/*.gz"],
+          dontCacheBustURLsMatching: /^assets\//,
+          // The catalogue page's chunks are large, and the app starts only with all of them.
+          maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+        });
+        for (const warning of warnings) this.warn(warning);
+      },
+    },
+  };
+}
+
+// Text files: pictures, fonts of the woff kind and the like are compressed already.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml|webmanifest|map|ttf|otf|eot|ico)$/;
+
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, at the highest quality,
+ * so that the service sends them as they are instead of compressing each request again.
+ */
+function precompressed(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompressed",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    // Once every file is written, the service worker and the public folder's files included.
+    closeBundle: {
+      order: "post",
+      async handler() {
+        const files = filesIn(outDir).filter((file) => COMPRESSIBLE.test(file));
+        await Promise.all(
+          files.map(async (file) => {
+            const content = await readFile(join(outDir, file));
+            const copies = [
+              [".br", await brotli(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } })],
+              [".gz", await gzip(content, { level: 9 })],
+            ] as const;
+            // A copy no smaller than the file would only cost the client its decoding.
+            for (const [suffix, copy] of copies)
+              if (copy.length < content.length) await writeFile(join(outDir, file + suffix), copy);
+          }),
+        );
       },
     },
   };
@@ -179,6 +231,7 @@ export default defineConfig(({ mode }) => ({
     pagePolicy(hostedScriptOrigins(loadEnv(mode, import.meta.dirname, "VITE_"))),
     pushStandIn(),
     offlineWorker(),
+    precompressed(),
   ],
   build: {
     outDir: resolve(import.meta.dirname, "dist"),

@@ -17,6 +17,8 @@ import { measureSearch } from "./search.ts";
 import { type BenchService, BIG_CATEGORY, startService } from "./service.ts";
 import { prepare } from "./setup.ts";
 import { benchSideMenu } from "./sideMenu.ts";
+import { benchSignIns } from "./signIns.ts";
+import { benchSlowNetwork } from "./slowNetwork.ts";
 
 /** Catalogue sizes and the runs of each page at each; fewer where a run takes long. */
 const SIZES = [
@@ -29,10 +31,12 @@ const CPU_SLOWDOWNS = [1, 4];
 const INTRO =
   `The first category holds ${BIG_CATEGORY.toLocaleString("en")} products. A: today's static page,` +
   " which parses the whole stored catalogue; B: the floor, which reads a small index of the first level.";
+/** The second start on a slow network is measured at this size. */
+const SLOW_NETWORK_SIZE = 10_000;
 /** The search is measured at these sizes: a large catalogue and the largest the store takes. */
 const SEARCH_SIZES = [10_000, 19_000, 50_000];
 /** The one part named on the command line, if any. */
-const only = ["search", "menu", "offline", "orderform", "paint"].find((part) =>
+const only = ["search", "menu", "offline", "orderform", "paint", "signins", "slownet"].find((part) =>
   process.argv.slice(2).includes(part),
 );
 const measures = (part: string) => only === undefined || only === part;
@@ -44,10 +48,13 @@ async function measureSize(browser: Browser, service: BenchService, products: nu
     console.log(`  the app did not store this catalogue: "${prepared.refusal}"`);
     return;
   }
-  if (SEARCH_SIZES.includes(products)) await measureSearch(browser, service, prepared.state);
+  if (SEARCH_SIZES.includes(products) && only !== "slownet")
+    await measureSearch(browser, service, prepared.state);
   if (only === "search") return;
   for (const [baseline, path] of Object.entries(BASELINE_PATHS))
     service.pages.set(path, baselinePage(baseline as Baseline, prepared.markup));
+  if (products === SLOW_NETWORK_SIZE) await benchSlowNetwork(browser, service, prepared.state, runs);
+  if (only === "slownet") return;
   for (const cpuSlowdown of CPU_SLOWDOWNS)
     console.log(
       table(cpuSlowdown, await measure(browser, service, { state: prepared.state, cpuSlowdown, runs })),
@@ -60,11 +67,13 @@ const browser = await chromium.launch({
   args: ["--enable-precise-memory-info"],
 });
 try {
-  if (!only || only === "search") console.log(INTRO);
+  if (!only || only === "search" || only === "slownet") console.log(INTRO);
   const sizes =
-    only && only !== "search"
-      ? []
-      : SIZES.filter(({ products }) => only !== "search" || SEARCH_SIZES.includes(products));
+    only === "slownet"
+      ? SIZES.filter(({ products }) => products === SLOW_NETWORK_SIZE)
+      : only && only !== "search"
+        ? []
+        : SIZES.filter(({ products }) => only !== "search" || SEARCH_SIZES.includes(products));
   for (const { products, runs } of sizes) {
     const service = await startService(products, Object.values(BASELINE_PATHS));
     try {
@@ -82,6 +91,7 @@ try {
   if (measures("offline")) await benchOfflineMode(browser);
   if (measures("orderform")) await benchOrderForm(browser);
   if (measures("paint")) await benchPaint(browser);
+  if (measures("signins")) await benchSignIns();
 } finally {
   await browser.close();
 }

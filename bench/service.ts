@@ -34,6 +34,8 @@ export interface ServiceOptions {
   change?: (demo: DemoCatalog) => void;
   /** Serves the test switches too (the media requests in flight). */
   testSwitches?: boolean;
+  /** Settings of the service, as its environment names them. */
+  env?: Record<string, string>;
 }
 
 async function seed(dataDir: string, products: number, shape: CatalogShape, options: ServiceOptions) {
@@ -67,7 +69,7 @@ export async function startService(
 ): Promise<BenchService> {
   const dataDir = await mkdtemp(join(tmpdir(), "catalogue-bench-"));
   const config = {
-    ...loadConfig({}),
+    ...loadConfig(options.env ?? {}),
     dataDir,
     demoPassword: PASSWORD,
     appDir: join(import.meta.dirname, "../dist"),

@@ -165,7 +165,7 @@ test.describe("icons", () => {
       .poll(() =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker.controller) return false;
-          for (const name of (await caches.keys()).filter((key) => key.startsWith("app-")))
+          for (const name of (await caches.keys()).filter((key) => key.startsWith("workbox-precache")))
             if ((await (await caches.open(name)).keys()).some((request) => request.url.endsWith(".woff2")))
               return true;
           return false;

@@ -63,7 +63,7 @@ test.describe("product page", () => {
       saws.Products[0]!.Product[0]![4] = "tile-saws.svg";
     });
     await openCatalogue(page);
-    // Device copies show once the service worker serves the page; until then, the service's.
+    // The tile's picture, kept from its level, shows from the device once the worker serves it.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await tapNamed(page, "Power Tools");
     await tapNamed(page, "Saws");

@@ -17,6 +17,7 @@ import type {
   StoredCatalog,
 } from "./documents.ts";
 import { type Audience, categoriesFor } from "./group-view.ts";
+import { type KeptJson, keepJson, SplicedJson } from "./spliced-json.ts";
 import { memberGroupsOf } from "./user-groups.ts";
 
 export const NO_ACCESS = "You do not have access to this catalog.";
@@ -44,12 +45,18 @@ export function catalogDocuments(catalogId: number): [CatalogDocument, MembersDo
   return [catalogDocument(catalogId), membersDocument(catalogId)];
 }
 
+/** The content document each joined catalogue was made of: the version its kept download parts belong to. */
+const contentOf = new WeakMap<StoredCatalog, CatalogContent>();
+
 /** The catalogue of a content document and its users' record; none without content. */
 function joinedCatalog(
   content: CatalogContent | undefined,
   members: CatalogMembers | undefined,
 ): StoredCatalog | undefined {
-  return content && { ...content, CatalogUsersList: [], ...members };
+  if (!content) return undefined;
+  const catalog = { ...content, CatalogUsersList: [], ...members };
+  contentOf.set(catalog, content);
+  return catalog;
 }
 
 /** The catalogue as a commit that holds both its documents reads it. */
@@ -154,21 +161,10 @@ export function audienceOf(catalog: StoredCatalog, userId: number): Audience {
   };
 }
 
-/** A catalogue as one user downloads it from the service at `serviceUrl`. */
-export function downloadView(
-  catalog: StoredCatalog,
-  user: UserInfo,
-  serviceUrl: string,
-): CatalogDownloadView {
+/** The parts of a download that every user of one audience gets alike: nearly all of it. */
+function sharedParts(catalog: StoredCatalog, audience: Audience, serviceUrl: string) {
   return {
-    CatalogBaseView: { CatalogId: catalog.CatalogId, lastModified: catalog.lastModified },
-    CatalogWithCategoryView: {
-      CatalogId: catalog.CatalogId,
-      CatalogName: catalog.CatalogName,
-      Categories: categoriesFor(catalog, audienceOf(catalog, user.UserId)),
-      CatalogUsersList: usersSeenBy(catalog, user.UserId),
-      UserInfo: user,
-    },
+    Categories: categoriesFor(catalog, audience),
     // The address depends on how the service was reached, so it is not kept in the catalogue.
     TemplatePropertiesView: catalog.TemplateProperties.map((property) =>
       property.PropertyName === "BrivanoUrl" ? { ...property, DefaultValue: serviceUrl } : property,
@@ -176,6 +172,81 @@ export function downloadView(
     MediaView: catalog.Media,
     FormFieldView: catalog.Forms,
   };
+}
+
+type SharedParts = ReturnType<typeof sharedParts>;
+
+/** A download with its shared parts as given: the parts themselves, or what stands for them. */
+function viewWith(catalog: StoredCatalog, user: UserInfo, parts: SharedParts): CatalogDownloadView {
+  return {
+    CatalogBaseView: { CatalogId: catalog.CatalogId, lastModified: catalog.lastModified },
+    CatalogWithCategoryView: {
+      CatalogId: catalog.CatalogId,
+      CatalogName: catalog.CatalogName,
+      Categories: parts.Categories,
+      CatalogUsersList: usersSeenBy(catalog, user.UserId),
+      UserInfo: user,
+    },
+    TemplatePropertiesView: parts.TemplatePropertiesView,
+    MediaView: parts.MediaView,
+    FormFieldView: parts.FormFieldView,
+  };
+}
+
+/** A catalogue as one user downloads it from the service at `serviceUrl`. */
+export function downloadView(
+  catalog: StoredCatalog,
+  user: UserInfo,
+  serviceUrl: string,
+): CatalogDownloadView {
+  return viewWith(catalog, user, sharedParts(catalog, audienceOf(catalog, user.UserId), serviceUrl));
+}
+
+type KeptParts = Record<keyof SharedParts, KeptJson>;
+
+/**
+ * The shared parts of each catalogue version, serialised and compressed once per audience. They
+ * come from the content document alone (the users' record only picks the audience). The storage
+ * keeps every written document as a new value and none is changed in place, so the document value
+ * itself is the version, and a version no longer stored is let go with it.
+ */
+const keptParts = new WeakMap<object, Map<string, Promise<KeptParts>>>();
+
+function partsFor(catalog: StoredCatalog, audience: Audience, serviceUrl: string): Promise<KeptParts> {
+  const version = contentOf.get(catalog) ?? catalog;
+  const versions = keptParts.get(version) ?? new Map<string, Promise<KeptParts>>();
+  keptParts.set(version, versions);
+  const key = JSON.stringify([serviceUrl, audience.editor, audience.groupIds]);
+  let kept = versions.get(key);
+  if (!kept) {
+    const parts = sharedParts(catalog, audience, serviceUrl);
+    kept = Promise.all(Object.values(parts).map(keepJson)).then(
+      (texts) => Object.fromEntries(Object.keys(parts).map((name, at) => [name, texts[at]])) as KeptParts,
+    );
+    // A failure is not kept: the next download tries again.
+    kept.catch(() => versions.delete(key));
+    versions.set(key, kept);
+  }
+  return kept;
+}
+
+/**
+ * The answer `around` builds from the user's download, spliced from the kept parts: the same
+ * bytes as `JSON.stringify(around(downloadView(catalog, user, serviceUrl)))`. `around` places the
+ * shared parts and reads none of them.
+ */
+export async function downloadAnswer(
+  catalog: StoredCatalog,
+  user: UserInfo,
+  serviceUrl: string,
+  around: (view: CatalogDownloadView) => unknown = (view) => view,
+): Promise<SplicedJson> {
+  const kept = await partsFor(catalog, audienceOf(catalog, user.UserId), serviceUrl);
+  return SplicedJson.of((slot) => {
+    const slots = Object.fromEntries(Object.entries(kept).map(([name, part]) => [name, slot(part)]));
+    // Each slot stands for its part until the text is spliced.
+    return around(viewWith(catalog, user, slots as unknown as SharedParts));
+  });
 }
 
 /**

@@ -20,8 +20,11 @@ afterAll(() => service.close());
 
 describe("service", () => {
   it.each([
-    ["br, gzip", "br"],
-    ["gzip", "gzip"],
+    // The kept catalogue joins only as gzip: brotli streams cannot be spliced.
+    ["br, gzip", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["br", undefined],
+    ["gzip;q=0, identity", undefined],
     ["identity", undefined],
   ])("sends the sign-in answer to a client accepting %s as %s", async (accepted, encoding) => {
     const plain = await signIn(service.server, "demo@example.com");

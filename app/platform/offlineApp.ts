@@ -6,6 +6,11 @@ import { isNative } from "./native.ts";
  */
 export function keepAppForOffline(workerAddress: string, scope: string): void {
   if (isNative() || !("serviceWorker" in navigator)) return;
-  // Without it the app still works online; offline it cannot start in a browser.
-  navigator.serviceWorker.register(workerAddress, { scope }).catch(() => {});
+  navigator.serviceWorker
+    .register(workerAddress, { scope })
+    // The page came from the kept build; whether there is a newer one is asked in the background,
+    // and a newer one is kept for the next start.
+    .then((registration) => registration.active && registration.update())
+    // Without it the app still works online; offline it cannot start in a browser.
+    .catch(() => {});
 }

@@ -1,6 +1,13 @@
-// The app's service worker, in a browser only. It keeps the built app's own files, answering
-// from the network when it can and from its copies when it cannot, and serves the device files
+// The app's service worker, in a browser only. It answers the built app's own files from the
+// copies it keeps, so a start never waits on the network for them, and serves the device files
 // that the pages keep in Cache Storage. Requests to the service pass by untouched.
+//
+// The build writes in the list of the app's files with a revision of each. At every start the
+// browser checks this script in the background; a new build changes it, and the new worker keeps
+// the files that changed, takes over, and the next start uses them.
+import { clientsClaim } from "workbox-core";
+import { cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { registerRoute } from "workbox-routing";
 import { inertFileHeaders } from "../common/inertFiles.ts";
 import { DEVICE_FILES_CACHE, DEVICE_FILES_FOLDER } from "./deviceFilesCache.ts";
 
@@ -8,62 +15,14 @@ interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-
 interface WorkerScope {
   readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
-
-// Both are written in when the app is built: its files relative to its folder, and their digest.
-const APP_FILES: string[] = JSON.parse("__APP_FILES__");
-const APP_CACHE = "app-__APP_VERSION__";
-
-const scope = () => worker.registration.scope;
-const appFiles = new Set(APP_FILES);
-
-worker.addEventListener("install", (event) => {
-  event.waitUntil(
-    caches
-      .open(APP_CACHE)
-      .then((cache) => cache.addAll(APP_FILES.map((file) => new URL(file, scope()).href)))
-      .then(() => worker.skipWaiting()),
-  );
-});
-
-worker.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith("app-") && name !== APP_CACHE)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => worker.clients.claim()),
-  );
-});
-
-async function appFile(request: Request, address: string): Promise<Response> {
-  const cache = await caches.open(APP_CACHE);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(address, response.clone());
-    return response;
-  } catch {
-    return (await cache.match(address)) ?? Response.error();
-  }
-}
 
 /** A kept file, served as inert as the service serves its media: it runs nothing when opened by itself. */
 async function deviceFile(address: string): Promise<Response> {
@@ -76,18 +35,32 @@ async function deviceFile(address: string): Promise<Response> {
   return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers });
 }
 
-worker.addEventListener("fetch", (event) => {
-  const { request } = event;
-  const url = new URL(request.url);
-  url.search = "";
-  url.hash = "";
-  if (request.method !== "GET" || !url.href.startsWith(scope())) return;
-  const path = url.href.slice(scope().length);
-  if (path.startsWith(DEVICE_FILES_FOLDER)) {
-    event.respondWith(deviceFile(url.href));
-    return;
-  }
-  // The folder's own address opens the entry page.
-  const file = path === "" ? "index.html" : path;
-  if (appFiles.has(file)) event.respondWith(appFile(request, new URL(file, scope()).href));
+// A new build takes over at once: its pages and files are all kept before it does.
+worker.addEventListener("install", () => void worker.skipWaiting());
+clientsClaim();
+
+// The copies of the worker before this one, kept under a name of their own.
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(names.filter((name) => name.startsWith("app-")).map((name) => caches.delete(name))),
+      ),
+  );
+});
+cleanupOutdatedCaches();
+
+registerRoute(
+  ({ url, request }) =>
+    request.method === "GET" &&
+    `${url.origin}${url.pathname}`.startsWith(`${worker.registration.scope}${DEVICE_FILES_FOLDER}`),
+  ({ url }) => deviceFile(`${url.origin}${url.pathname}`),
+);
+
+// Written out as the build looks for it: `self.__WB_MANIFEST`.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST, {
+  // An address's query never picks another file; the folder's own address opens the entry page.
+  ignoreURLParametersMatching: [/.*/],
+  directoryIndex: "index.html",
 });

@@ -3,11 +3,12 @@ import { sameEmail } from "../../app/common/emailIdentity.ts";
 import type { CatalogWithCategoryView, MediaEntry } from "../../app/common/records.ts";
 import { accountById } from "../auth/accounts.ts";
 import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
-import { downloadView, findCatalog, maySee, NO_ACCESS, NO_CATALOG, userInfo } from "../catalogs.ts";
+import { downloadAnswer, findCatalog, maySee, NO_ACCESS, NO_CATALOG, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { Account, StoredCatalog } from "../documents.ts";
 import { refuse } from "../refuse.ts";
 import { serviceUrl } from "../service-url.ts";
+import { sendSpliced } from "../spliced-json.ts";
 
 export const OTHER_USER = "This request names another user than the one signed in.";
 
@@ -34,17 +35,22 @@ export function reDownloadRoutes(server: FastifyInstance, { config, storage }: S
 
   server.get(
     `/api/Category/GetCatalogWithCategoryView/${PARAMS}`,
-    SIGNED_IN,
+    // The answer comes compressed already.
+    { ...SIGNED_IN, compress: false },
     async (request: ReDownload, reply) => {
       const found = await seen(request, reply);
       if (!("catalog" in found)) return found;
       const { catalog, account } = found;
-      const view = downloadView(catalog, userInfo(account), serviceUrl(request.server, config));
-      const answer: CatalogWithCategoryView = {
-        ...view.CatalogWithCategoryView,
-        LastUpdated: catalog.lastModified,
-      };
-      return answer;
+      const answer = await downloadAnswer(
+        catalog,
+        userInfo(account),
+        serviceUrl(request.server, config),
+        (view): CatalogWithCategoryView => ({
+          ...view.CatalogWithCategoryView,
+          LastUpdated: catalog.lastModified,
+        }),
+      );
+      return sendSpliced(request, reply, answer);
     },
   );
 

@@ -5,12 +5,13 @@ import { PUBLIC, SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { dummyHash, verifyPassword } from "../auth/password.ts";
 import { endSession, startSession } from "../auth/sessions.ts";
 import { SignInLimits } from "../auth/sign-in-limits.ts";
-import { catalogsOf, downloadView, summary, userInfo } from "../catalogs.ts";
+import { catalogsOf, downloadAnswer, summary, userInfo } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import { formText } from "../form-body.ts";
 import { headerText } from "../identity.ts";
 import { refuse } from "../refuse.ts";
 import { serviceUrl } from "../service-url.ts";
+import { sendSpliced } from "../spliced-json.ts";
 
 export const WRONG_CREDENTIALS = "WRONG CREDIENTIALS";
 export const NO_DEVICE_KEY = "This device could not be identified. Please restart the app and sign in again.";
@@ -20,7 +21,8 @@ export function signInRoutes(server: FastifyInstance, { config, storage }: Servi
   // Read once, at the first sign-in.
   let limits: Promise<SignInLimits> | undefined;
 
-  server.post("/api/MultipleCatalogs", PUBLIC, async (request, reply) => {
+  // The catalogue in the answer comes compressed already.
+  server.post("/api/MultipleCatalogs", { ...PUBLIC, compress: false }, async (request, reply) => {
     const deviceKey = headerText(request, "X-Identification-Key");
     if (!deviceKey || deviceKey === "null") return refuse(reply, 400, NO_DEVICE_KEY);
 
@@ -54,7 +56,16 @@ export function signInRoutes(server: FastifyInstance, { config, storage }: Servi
     // With exactly one catalogue the app opens it at once, so it comes with the answer.
     const [only] = catalogs;
     if (catalogs.length !== 1 || !only) return answer;
-    return { ...answer, ...downloadView(only, userInfo(account), serviceUrl(request.server, config)) };
+    const download = await downloadAnswer(
+      only,
+      userInfo(account),
+      serviceUrl(request.server, config),
+      (view) => ({
+        ...answer,
+        ...view,
+      }),
+    );
+    return sendSpliced(request, reply, download);
   });
 
   server.post("/api/Logout", SIGNED_IN, async (request) => {
