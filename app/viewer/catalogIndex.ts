@@ -1,5 +1,5 @@
 // The index of the loaded catalogue, built once per reading of it: every category by its id with
-// its parent, and each category's products by id, so that a tap looks things up instead of
+// its parent, and each category's products by id with their positions, so that a tap looks things up instead of
 // walking the tree. Ids compare by value (12 is "12"); where an id stands twice, the first met in
 // pre-order (a category before its children, siblings in stored order) answers.
 import type { CatalogCategory, CatalogWithCategoryView, Id } from "../common/records.ts";
@@ -9,8 +9,8 @@ import { state } from "./state.ts";
 interface Placement {
   category: CatalogCategory;
   parent: CatalogCategory | null;
-  /** Product id → position of the first product with it; made on the first look-up. */
-  positions?: Map<string, number>;
+  /** Product id → position of the first product with it. */
+  positions: Map<string, number>;
 }
 
 export interface CatalogIndex {
@@ -49,7 +49,8 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
       if (typeof category !== "object" || category === null) continue;
       const key = idKey(category.CategoryId);
       if (key !== undefined) {
-        const placement = { category, parent };
+        // Made with the index, so that opening a product of a large category looks it up at once.
+        const placement = { category, parent, positions: positionsOf(category) };
         const same = byId.get(key);
         if (same) same.push(placement);
         else byId.set(key, [placement]);
@@ -71,7 +72,6 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
     productPosition(category, productId) {
       const placement = placementOf(category);
       if (!placement) return undefined;
-      placement.positions ??= positionsOf(category);
       const key = idKey(productId);
       return (key === undefined ? undefined : placement.positions.get(key)) ?? -1;
     },

@@ -289,7 +289,8 @@ export function showProduct(product: ListedProduct): void {
   showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
   if (!single) showPrevNext();
   void startSlider();
-  element("descriptionPage").scrollIntoView({ block: "start" });
+  // In the frame's own layout: scrolling now would lay the page out once more.
+  requestAnimationFrame(() => element("descriptionPage").scrollIntoView({ block: "start" }));
 }
 
 /** The category of the last search's results that holds the product becomes current. */
