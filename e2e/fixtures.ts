@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, type Page } from "@playwright/test";
 import { LARGE_KEYS } from "../app/common/localStore.ts";
-import type { ErrorLogData } from "../app/common/records.ts";
+import type { ErrorLogData, FormCustomerListItem, FormFieldListItem } from "../app/common/records.ts";
 import { startServiceProcess } from "../service/service-process.fixture.ts";
 
 /** The demo accounts' password in browser tests: distinctive, so a leak is easy to find. */
@@ -36,6 +36,13 @@ export interface RecordedRequest {
   form?: RecordedForm;
   /** A multipart body's part names, and the file name of each file. */
   parts?: { name: string; fileName?: string }[];
+}
+
+/** A form entry as the service keeps it: its form, its cart lines and its customer fields. */
+export interface SavedFormEntry {
+  FormId: number;
+  FormFieldList: FormFieldListItem[];
+  FormCustomerList: FormCustomerListItem[];
 }
 
 export class CatalogueService {
@@ -77,6 +84,11 @@ export class CatalogueService {
 
   async requests(): Promise<RecordedRequest[]> {
     return (await this.call("GET", "test/requests")) as RecordedRequest[];
+  }
+
+  /** The form entries the service keeps, as saved. */
+  async formEntries(): Promise<SavedFormEntry[]> {
+    return (await this.call("GET", "test/form-entries")) as SavedFormEntry[];
   }
 
   /**

@@ -17,6 +17,7 @@ async function tabTo(page: Page, target: Locator, key = "Tab"): Promise<void> {
   throw new Error(`${key} never reached ${target}`);
 }
 
+const SALES_ORDER = 201;
 const DRILL = "ProLine 12V Drill Driver";
 const levelNames = (page: Page) => page.locator("#catagory_div h3");
 
@@ -203,5 +204,119 @@ test.describe("by keyboard alone", () => {
     await expect(tile).toHaveCSS("border-top-width", "4px");
     await expect(tile.locator(".SelectImage")).toHaveCSS("background-image", /^url\(/);
     await expectNoSeriousViolations(page);
+  });
+});
+
+/** Steps of a walk by keyboard alone. */
+function walker(page: Page) {
+  return {
+    /** Tabs (or Shift+Tabs) to `opener` and uses it with Enter. */
+    open: async (opener: Locator, key = "Tab") => {
+      await tabTo(page, opener, key);
+      await page.keyboard.press("Enter");
+    },
+    /** Escape closes what is on top, and `opener`, not the body, has the focus again. */
+    escapeBackTo: async (opener: Locator, closed: () => Promise<void>) => {
+      await page.keyboard.press("Escape");
+      await closed();
+      await expect(opener).toBeFocused();
+    },
+  };
+}
+
+test.describe("a keyboard walk", () => {
+  test("Tab, Enter and Escape alone: browse to a product, fill the cart, submit the order form, each dialog giving the focus back", async ({
+    entryPage: page,
+    service,
+  }) => {
+    await openCatalogue(page);
+    const { open, escapeBackTo } = walker(page);
+
+    const menuButton = page.getByRole("button", { name: "Menu" });
+    const menu = page.locator("#menu");
+    await open(menuButton);
+    await expect(menu).toHaveJSProperty("open", true);
+    await expect(menu.locator(":focus")).toHaveCount(1);
+    await escapeBackTo(menuButton, () => expect(menu).toHaveJSProperty("open", false));
+
+    const more = page.getByRole("button", { name: "More" });
+    await open(more);
+    await expect(more).toHaveAttribute("aria-expanded", "true");
+    await escapeBackTo(more, () => expect(more).toHaveAttribute("aria-expanded", "false"));
+
+    await open(page.locator("#catagory_div").getByRole("button", { name: "Work Wear", exact: true }));
+    await open(page.locator("#products_div").getByRole("button", { name: /^Work Shirt\b/ }));
+    await expect(page.locator("#productName")).toHaveText("WW-801");
+
+    const formIcon = page
+      .locator("#IconInDescriptionPage")
+      .getByRole("button", { name: "Add to Sales Order" });
+    const variations = page.locator("#ProductVariationModal");
+    await open(formIcon);
+    await expect(variations).toBeVisible();
+    await expect(variations.locator(":focus")).toHaveCount(1);
+    await escapeBackTo(formIcon, () => expect(variations).toBeHidden());
+
+    await page.keyboard.press("Enter");
+    await expect(variations).toBeVisible();
+    for (const name of ["Size", "Colour", "Fabric"]) {
+      await tabTo(page, variations.getByRole("combobox", { name }));
+      await page.keyboard.press("ArrowDown");
+    }
+    await open(variations.getByRole("button", { name: "Save" }));
+    await expect(variations).toBeHidden();
+    await expect(formIcon).toBeFocused();
+
+    const headerIcon = page.locator("#formHeaderIcon").getByRole("button", { name: "Sales Order" });
+    await expect(headerIcon.locator(".ProductCount")).toHaveText("1");
+    await open(headerIcon, "Shift+Tab");
+    await expect(page.locator("#cartFormName")).toHaveText("Sales Order");
+    await tabTo(page, page.getByRole("textbox", { name: "Customer Name", exact: true }));
+    await page.keyboard.type("Keyboard Walk Ltd");
+    await open(page.getByRole("button", { name: "Submit" }));
+    await expect(page.locator("dialog.progress-modal .DownloadPopupText")).toHaveText(
+      "Details Successfully Saved !",
+    );
+    const saved = (await service.formEntries()).findLast((entry) => entry.FormId === SALES_ORDER);
+    expect(saved?.FormFieldList.map((line) => line.FormProductList[0]?.FormFieldValue)).toEqual([
+      "Work Shirt",
+    ]);
+    expect(saved?.FormCustomerList.map((field) => field.FormFieldCustomerValue)).toContain(
+      "Keyboard Walk Ltd",
+    );
+    await open(page.getByRole("button", { name: "OK" }));
+
+    // The saved entry's detail, an overlay page, from the form's list of saved entries.
+    await open(headerIcon, "Shift+Tab");
+    await open(page.getByRole("button", { name: "Saved entries" }));
+    const entry = page.locator("#FormEntryListUL").getByRole("button", { name: /Keyboard Walk Ltd/ });
+    await open(entry);
+    const detail = page.locator("#page1");
+    await expect(detail).toHaveClass(/-in\b/);
+    await expect(detail.locator(":focus")).toHaveCount(1);
+    await escapeBackTo(entry, () => expect(detail).toHaveClass(/-out\b/));
+  });
+
+  test("an editor's screens open by Tab and Enter, and Escape closes them one by one back to their openers", async ({
+    entryPage: page,
+  }) => {
+    await openAsEditor(page);
+    const { open, escapeBackTo } = walker(page);
+    await open(page.locator("#catagory_div").getByRole("button", { name: "Fasteners", exact: true }));
+    const edit = page.locator("#catagory_div .category-left .CategoryEditBtn").first();
+    await open(edit);
+    await open(page.getByRole("button", { name: "Manage Category" }));
+    const categoryPage = page.locator("#page2");
+    await expect(categoryPage).toHaveClass(/-in\b/);
+    await expect(categoryPage.locator(":focus")).toHaveCount(1);
+    await open(categoryPage.locator("#ProductTabLink"));
+    const fields = categoryPage.locator("#ProductFieldsLink");
+    await open(fields);
+    const fieldList = page.locator("#page1");
+    await expect(fieldList).toHaveClass(/-in\b/);
+    await expect(fieldList.locator(":focus")).toHaveCount(1);
+
+    await escapeBackTo(fields, () => expect(fieldList).toHaveClass(/-out\b/));
+    await escapeBackTo(edit, () => expect(categoryPage).toHaveClass(/-out\b/));
   });
 });

@@ -12,6 +12,8 @@ export const BACK_PRIORITY = {
   chatPanel: 20,
   /** The header's search bar; overlay pages lie above it. */
   searchBar: 30,
+  /** The header's ⋮ list: the header lies under the overlay pages, so the list does too. */
+  headerList: 40,
   secondOverlayPage: 50,
   /** The first overlay page lies above the second. */
   firstOverlayPage: 51,

@@ -1,17 +1,19 @@
 // What a media file's tile shows: a thumbnail from the service for a picture, else an icon of its
 // kind. Only the end of the name counts, in any letter case.
+import { mdiFile, mdiFileExcelBox, mdiFilePdfBox, mdiFileWordBox } from "@mdi/js";
 import { allowedAddress } from "../common/addresses.ts";
 import type { MediaEntry } from "../common/records.ts";
 
-const icon = (label: string, colour: string) =>
+/** A kind's icon in its colour, as a picture a tile shows like a thumbnail. */
+const icon = (path: string, colour: string) =>
   `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 60"><path d="M0 0h34l14 14v46H0z" fill="${colour}"/><text x="24" y="40" font-family="sans-serif" font-size="12" font-weight="700" fill="#fff" text-anchor="middle">${label}</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="${colour}"/></svg>`,
   )}`;
 
-export const PdfImg = icon("PDF", "#d93831");
-export const excelImg = icon("XLS", "#1d7044");
-export const wordImg = icon("DOC", "#2b579a");
-export const fileImg = icon("FILE", "#7a8699");
+export const PdfImg = icon(mdiFilePdfBox, "#d93831");
+export const excelImg = icon(mdiFileExcelBox, "#1d7044");
+export const wordImg = icon(mdiFileWordBox, "#2b579a");
+export const fileImg = icon(mdiFile, "#7a8699");
 
 export type FileKind = "pdf" | "excel" | "word" | "image" | "other";
 

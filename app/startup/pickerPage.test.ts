@@ -12,9 +12,8 @@ await openLocalStore();
 const TILE = [
   "div class",
   "button type class data-action data-id",
-  "svg viewBox aria-hidden",
-  "path d fill stroke stroke-width stroke-linejoin",
-  "path d stroke stroke-width stroke-linecap",
+  "svg viewBox aria-hidden focusable",
+  "path d",
   "h2",
 ];
 

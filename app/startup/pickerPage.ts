@@ -1,5 +1,6 @@
 // The picker page: one tile per catalogue the user may see; a tile downloads its catalogue and
 // opens the catalogue's page. The page has no offline path of its own.
+import { mdiBookOpenPageVariant } from "@mdi/js";
 import { element } from "../common/dom.ts";
 import { entryPageWording } from "../common/errorReport.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
@@ -12,13 +13,13 @@ import { defaultServiceUrl } from "../common/settings.ts";
 import { signOut } from "../common/signOut.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
+import { icon } from "../common/ui/icons.ts";
 import { isCompleteDownload, isReadableAnswer, storeCatalog, templatePathOf } from "./catalogStorage.ts";
 import { failureMessage } from "./failureMessage.ts";
 import { openAppPage } from "./openAppPage.ts";
 import { texts } from "./texts.ts";
 
-const CATALOG_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M5 4.5A1.5 1.5 0 0 1 6.5 3H19v15H6.5A1.5 1.5 0 0 0 5 19.5zm0 15A1.5 1.5 0 0 0 6.5 21H19v-3" fill="none" stroke="currentColor" stroke-width="1.6" stroke-linejoin="round"/><path d="M9 7h6M9 10h6" stroke="currentColor" stroke-width="1.6" stroke-linecap="round"/></svg>';
+const CATALOG_ICON = icon(mdiBookOpenPageVariant);
 
 /** One tile, half the width of the row. */
 const CatalogNameDiv = `<div class="tile-column"><button type="button" class="CatalogName Getcatalog" data-action="Getcatalog" data-id="{{Catalog.catalogId}}">${CATALOG_ICON}<h2>{{Catalog.catalogName}}</h2></button></div>`;

@@ -1,6 +1,7 @@
 // The viewer's own actions, which the descriptors without an area name; the viewer's install; and
 // the page's one delegated listener for the actions of every area.
 import { outsideAddress } from "../common/addresses.ts";
+import { BACK_PRIORITY, onBackPress } from "../common/backRegistry.ts";
 import { type Actions, dispatchActions } from "../common/taps.ts";
 import { closeOverlayPage, isOverlayPage } from "../common/ui/overlayPages.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
@@ -85,10 +86,20 @@ export const actions: Actions = {
   GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
 
-/** Opens or closes the header list; its toggle tells which. */
+let releaseHeaderList: (() => void) | undefined;
+
+/** Opens or closes the header list; its toggle tells which. While open, the back key closes it. */
 function showHeaderList(open: boolean): void {
+  const toggle = document.getElementById("DropDownHeaderList");
   document.querySelector(".HaderDropDown111")?.classList.toggle("in", open);
-  document.getElementById("DropDownHeaderList")?.setAttribute("aria-expanded", String(open));
+  toggle?.setAttribute("aria-expanded", String(open));
+  releaseHeaderList?.();
+  releaseHeaderList = open
+    ? onBackPress(BACK_PRIORITY.headerList, () => {
+        showHeaderList(false);
+        toggle?.focus();
+      })
+    : undefined;
 }
 
 /** Closes the open header list on any tap but on its own toggle. */

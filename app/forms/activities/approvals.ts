@@ -1,10 +1,12 @@
 // The approval request of the period on the calendar, the approval of a chosen user's activities,
 // and the "Activity Warning" screen.
+import { mdiClose } from "@mdi/js";
 import { element } from "../../common/dom.ts";
 import { localStore } from "../../common/localStore.ts";
 import type { ActivityPendingObj, RequesrFor_Approval } from "../../common/records.ts";
 import { fill, Markup, toFragment } from "../../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../../common/ui/busyIndicator.ts";
+import { icon } from "../../common/ui/icons.ts";
 import { closeOverlayPage, isOverlayPageOpen, openOverlayPage } from "../../common/ui/overlayPages.ts";
 import { ShowMessage } from "../../common/ui/toast.ts";
 import { pageRequest } from "../../viewer/requestDefaults.ts";
@@ -75,8 +77,7 @@ const checkMark = () => element("saveEditBtn1");
 /** The check mark's own icon, while the close mark stands in for it. */
 let checkIcon: Element | null = null;
 
-const CLOSE_ICON =
-  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" /></svg>';
+const CLOSE_ICON = icon(mdiClose);
 
 /** The "Activity Warning" screen on the first page, its close mark in place of the check mark. */
 function showWarningScreen(): void {

@@ -1,5 +1,6 @@
 // The activity calendar on the second overlay page, its setting screen on the first, the speed
 // dial of new activities and the loading of one user's entries of one form.
+import { mdiAccountMultiple } from "@mdi/js";
 import { element } from "../../common/dom.ts";
 import { localStore } from "../../common/localStore.ts";
 import type {
@@ -10,6 +11,7 @@ import type {
 } from "../../common/records.ts";
 import { fill, Markup, toFragment } from "../../common/template.ts";
 import { hideBusyIndicator, showBusyIndicator } from "../../common/ui/busyIndicator.ts";
+import { icon } from "../../common/ui/icons.ts";
 import { closeOverlayPage, openOverlayPage } from "../../common/ui/overlayPages.ts";
 import { ShowMessage } from "../../common/ui/toast.ts";
 import { pageRequest } from "../../viewer/requestDefaults.ts";
@@ -45,7 +47,7 @@ export function ActivityListInit(): void {
 }
 
 const SPEED_DIAL_ACTION = `<button class="speed-dial-action" type="button" data-action="activities#OpenActivityForm" data-form-id="{{FormId}}">
-  <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M16 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6m-8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6m0 2c-2.3 0-7 1.2-7 3.5V19h14v-2.5C15 14.2 10.3 13 8 13m8 0h-1a4.2 4.2 0 0 1 2 3.5V19h6v-2.5c0-2.3-4.7-3.5-7-3.5" /></svg>
+  ${icon(mdiAccountMultiple)}
   <span class="speed-dial-label">{{FormName}}</span>
 </button>`;
 
