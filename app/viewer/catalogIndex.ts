@@ -1,9 +1,10 @@
 // The index of the loaded catalogue, built once per reading of it: every category by its id with
-// its parent, and each category's products by id, so that a tap looks things up instead of
-// walking the tree. Ids compare by value (12 is "12"); where an id stands twice, the first met in
+// its parent, each category's products by id and their search texts, so that a tap or a search
+// looks things up instead of walking the tree or building the texts again. Ids compare by value (12 is "12"); where an id stands twice, the first met in
 // pre-order (a category before its children, siblings in stored order) answers.
 import type { CatalogCategory, CatalogWithCategoryView, Id } from "../common/records.ts";
 import { idKey } from "../common/siblingOrder.ts";
+import { rowTexts } from "./searchMatch.ts";
 import { state } from "./state.ts";
 
 interface Placement {
@@ -11,6 +12,8 @@ interface Placement {
   parent: CatalogCategory | null;
   /** Product id → position of the first product with it; made on the first look-up. */
   positions?: Map<string, number>;
+  /** Per product, the search texts of its rows; made on the first search. */
+  texts?: readonly (readonly string[])[];
 }
 
 export interface CatalogIndex {
@@ -23,6 +26,8 @@ export interface CatalogIndex {
   parentOf(category: CatalogCategory): CatalogCategory | null | undefined;
   /** The position of the product in this very category's `Products`, -1 without it; undefined when the category is not in the tree. */
   productPosition(category: CatalogCategory, productId: Id): number | undefined;
+  /** The search texts of each of the category's `Products`, in order, kept while the category is in the tree. */
+  searchTexts(category: CatalogCategory): readonly (readonly string[])[];
 }
 
 const listOf = <T>(records: readonly T[] | undefined): readonly T[] =>
@@ -35,6 +40,11 @@ function positionsOf(category: CatalogCategory): Map<string, number> {
     if (key !== undefined && !positions.has(key)) positions.set(key, position);
   });
   return positions;
+}
+
+function textsOf(category: CatalogCategory): (readonly string[])[] {
+  const fields = listOf(category.ProductFields);
+  return listOf(category.Products).map((product) => rowTexts(product, fields));
 }
 
 export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIndex {
@@ -74,6 +84,12 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
       placement.positions ??= positionsOf(category);
       const key = idKey(productId);
       return (key === undefined ? undefined : placement.positions.get(key)) ?? -1;
+    },
+    searchTexts(category) {
+      const placement = placementOf(category);
+      if (!placement) return textsOf(category);
+      placement.texts ??= textsOf(category);
+      return placement.texts;
     },
   };
 }
