@@ -8,6 +8,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 60_000,
+  // A screen that waits on a sign-in or a catalogue download takes seconds on a loaded machine.
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? "list" : [["list"]],
   use: {
     ...devices["Pixel 7"],

@@ -167,6 +167,7 @@ test("the editor's chat with a user and that user's single chat box are one conv
     await expect(panel(dana).locator(".talkJS-toolbar")).toHaveCount(0);
     await expect(button).toHaveClass(/\bcatalogUser\b/);
     await expect(button).toHaveAccessibleName("Close the chat");
+    await expect(button).not.toHaveAttribute("inert");
     await expectNoSeriousViolations(dana);
     await button.click();
     await expect(panel(dana)).not.toHaveClass(/\bopen\b/);
@@ -225,6 +226,25 @@ test("the back key closes the panel's layers one at a time, then steps back thro
   await expect(page.locator("#exitMsg")).toBeHidden();
   await pressBack(page);
   await expect(page.locator("#exitMsg")).toHaveText("Press again to exit");
+});
+
+test("the panel is a dialog: the focus moves in, the page is inert, Escape and the back key close it and the focus returns", async ({
+  page,
+}) => {
+  await openChatPage(page, EDITOR.EmailId);
+  const button = page.locator("#talkJSBtn");
+  for (const close of [() => page.keyboard.press("Escape"), () => pressBack(page)]) {
+    await button.focus();
+    await button.press("Enter");
+    await expect(panel(page)).toHaveClass(/\bopen\b/);
+    await expect(panel(page).locator(":focus")).toHaveCount(1);
+    await expect(page.locator("main")).toHaveAttribute("inert");
+    await expect(page.locator("#header-wrap")).toHaveAttribute("inert");
+    await close();
+    await expect(panel(page)).not.toHaveClass(/\bopen\b/);
+    await expect(button).toBeFocused();
+    await expect(page.locator("main")).not.toHaveAttribute("inert");
+  }
 });
 
 test("a stored push token registers the device, and a tapped push opens its conversation", async ({

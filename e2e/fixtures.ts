@@ -1,11 +1,11 @@
 // Each worker starts its own catalogue service on a free port with a fresh data folder.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, type Page } from "@playwright/test";
 import { LARGE_KEYS } from "../app/common/localStore.ts";
 import type { ErrorLogData } from "../app/common/records.ts";
+import { startServiceProcess } from "../service/service-process.fixture.ts";
 
 /** The demo accounts' password in browser tests: distinctive, so a leak is easy to find. */
 export const TEST_PASSWORD = "e2e-Secret#4711";
@@ -89,40 +89,16 @@ export class CatalogueService {
   }
 }
 
-async function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "service/main.ts"], {
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      TEST_SWITCHES: "1",
-      DEMO_PASSWORD: TEST_PASSWORD,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/\S+\/)/);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on("exit", (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
-  });
-  return { child, url };
-}
-
 export const test = base.extend<{ entryPage: Page }, { service: CatalogueService }>({
   service: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring.
     async ({}, use) => {
       const dataDir = await mkdtemp(join(tmpdir(), "catalogue-e2e-"));
-      const { child, url } = await startService(dataDir);
+      const { child, url } = await startServiceProcess({
+        DATA_DIR: dataDir,
+        TEST_SWITCHES: "1",
+        DEMO_PASSWORD: TEST_PASSWORD,
+      });
       try {
         await use(new CatalogueService(url, dataDir));
       } finally {

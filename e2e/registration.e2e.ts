@@ -1,23 +1,9 @@
 import type { Page } from "@playwright/test";
 import { texts } from "../app/startup/texts.ts";
 import { alertsOf, expect, forgetRequests, hasSavedPassword, storeOf, test } from "./fixtures.ts";
+import { openRegistration } from "./formHelpers.ts";
 
-// No control of the entry page fetches the registration form: the test fetches and stores it as
-// the fetch would, then opens it through its link.
-test.beforeEach(async ({ entryPage: page, service }) => {
-  const answer = await page.request.post(`${service.url}api/Catalog/GetPropertyForCustomDomain`, {
-    form: { Url: "Orlinde", CatalogId: "" },
-  });
-  const { FormFieldsView } = await answer.json();
-  await page.evaluate(
-    (fields) => localStorage.setItem("RegistratioFormFieldList", JSON.stringify(fields)),
-    FormFieldsView,
-  );
-  await page.reload();
-  await page.locator("#SignUpLink").dispatchEvent("click");
-  await expect(page.getByRole("button", { name: "Dealer Registration" })).toBeVisible();
-  await expect(page.locator("#loginFormSection")).toBeHidden();
-});
+test.beforeEach(({ entryPage: page, service }) => openRegistration(page, service));
 
 const fields = (page: Page) => page.locator("#SignUpSection");
 
@@ -94,7 +80,10 @@ test("a success answer that cannot be read says so and keeps what was typed", as
   expect(await storeOf(page)).not.toHaveProperty("UniqueKey");
 });
 
-test("a required field left empty is only marked, and nothing is sent", async ({ page, service }) => {
+test("a required field left empty is marked without an alert, and nothing is sent", async ({
+  page,
+  service,
+}) => {
   const alerts = alertsOf(page);
   await fillForm(page, "lee@example.com");
   await fields(page).getByPlaceholder("Full Name").fill("");

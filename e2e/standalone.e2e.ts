@@ -9,6 +9,8 @@ import { expectNoSeriousViolations } from "./accessibility.ts";
 import { tapNamed } from "./catalogueHelpers.ts";
 import { expect, signIn, storeOf, test } from "./fixtures.ts";
 
+const PICTURES = "GET api/Media/DownloadMediaFile/";
+
 const GARDEN_TOOLS = ["Border Spade", "Digging Fork", "Bypass Pruning Shears", "Leaf Rake", "Hand Trowel"];
 const GARDEN_ORDER = 301;
 
@@ -27,6 +29,13 @@ async function gridMode(page: Page): Promise<void> {
 
 /** The names of the level's cards that carry the mark of a product not opened yet. */
 const unseen = (page: Page) => page.locator("#products_div .product-card[data-unseen] .product-title");
+
+/** The root category of that name in a catalogue download. */
+function rootNamed(download: CatalogDownloadView, name: string): CatalogCategory {
+  const found = download.CatalogWithCategoryView.Categories.find((c) => c.CategoryName === name);
+  if (!found) throw new Error(`No root category named ${name}`);
+  return found;
+}
 
 /** Signs in as the user of several catalogues and picks the one that names the standalone viewer. */
 async function openStandalone(page: Page, change?: (download: CatalogDownloadView) => void): Promise<void> {
@@ -186,8 +195,7 @@ test.describe("the standalone viewer", () => {
 test.describe("the standalone viewer's own road", () => {
   test("opens a PDF, form or link category as a level of its products", async ({ entryPage: page }) => {
     await openStandalone(page, (download) => {
-      const watering = download.CatalogWithCategoryView.Categories.find((c) => c.CategoryName === "Watering");
-      const [hoses, sprinklers] = watering?.Children ?? [];
+      const [hoses, sprinklers] = rootNamed(download, "Watering").Children;
       (hoses as CatalogCategory).CategoryType = CategoryType.Pdf;
       (sprinklers as CatalogCategory).CategoryType = CategoryType.Link;
     });
@@ -209,8 +217,7 @@ test.describe("the standalone viewer's own road", () => {
     entryPage: page,
   }) => {
     await openStandalone(page, (download) => {
-      const watering = download.CatalogWithCategoryView.Categories.find((c) => c.CategoryName === "Watering");
-      const hoses = watering?.Children[0] as CatalogCategory;
+      const hoses = rootNamed(download, "Watering").Children[0] as CatalogCategory;
       hoses.Products = hoses.Products.slice(0, 1);
     });
     await tapNamed(page, "Watering");
@@ -268,4 +275,116 @@ test.describe("the standalone viewer's own road", () => {
     await tapNamed(page, "Garden Tools");
     await expect(page.locator("#products_div .product-title")).toHaveText(GARDEN_TOOLS);
   });
+
+  test("shows a product without a picture as a text row after the level's categories", async ({
+    entryPage: page,
+  }) => {
+    await openStandalone(page, (download) => {
+      rootNamed(download, "Watering").Products.push({
+        CategoryProductId: 990_001,
+        Product: [["Watering Advice", ""]],
+        Variation: [],
+      });
+    });
+    await tapNamed(page, "Watering");
+    await expect(page.locator("#catagory_div > li")).toHaveText(["Hoses", "Sprinklers", "Watering Advice"]);
+    await expect(page.locator("#products_Maindiv")).toBeHidden();
+    await pressBack(page);
+
+    await tapNamed(page, "Outdoor Furniture");
+    await expect(page.locator("#catagory_div > li")).toHaveText(["Assembly Service"]);
+    await expect(page.locator("#products_div .product-title")).toHaveText([
+      "Teak Bench",
+      "Folding Chair",
+      "Patio Table",
+      "Sun Lounger",
+    ]);
+    await expectNoSeriousViolations(page);
+    await page.getByRole("button", { name: "Assembly Service" }).click();
+    await expect(page.locator("#productName")).toHaveText("OF-305");
+    await pressBack(page);
+    await expect(page.locator("#catagory_div > li")).toHaveText(["Assembly Service"]);
+  });
+
+  test("its side menu lists the categories as the catalogue stores them", async ({ entryPage: page }) => {
+    await openStandalone(page, (download) => {
+      // Stored first, then backwards: the level still follows the chain.
+      const [first, ...rest] = download.CatalogWithCategoryView.Categories;
+      download.CatalogWithCategoryView.Categories = [first as CatalogCategory, ...rest.reverse()];
+    });
+    await page.locator(".sideButtonMenu").click();
+    await expect(
+      page.locator("#menu .menuCategories ul:visible > li:visible > button:first-child"),
+    ).toHaveText(["Garden Tools", "Outdoor Furniture", "Watering"]);
+  });
+
+  test("shows a video value as a label and value row", async ({ entryPage: page }) => {
+    await openStandalone(page);
+    await tapNamed(page, "Outdoor Furniture");
+    await card(page, "Teak Bench").locator("[data-action=showProductClick]").click();
+    await expect(page.locator("#productDetailsTable > li", { hasText: "Video" })).toHaveText(
+      "Video : https://www.youtube.com/embed/aqz-KE-bpKQ",
+    );
+    await expect(page.locator("#productSlider iframe")).toHaveCount(0);
+  });
+
+  test("its banner stays on its first picture", async ({ entryPage: page }) => {
+    await page.clock.install();
+    await openStandalone(page);
+    await expect(page.locator("#BnrSlider .sliderImg")).toHaveCount(3);
+    // Past the page's start: the work it leaves until after the first frame is done.
+    await page.clock.runFor(2000);
+    // Once the product slider runs, a banner slider started before it would be running too.
+    await tapNamed(page, "Garden Tools");
+    await card(page, "Leaf Rake").locator("[data-action=showProductClick]").click();
+    await expect(page.locator("#productSlider")).toHaveClass(/swiper-initialized/);
+    await pressBack(page);
+    await pressBack(page);
+    await page.clock.runFor(10_000);
+    const banner = page.locator(".BnrSliderDiv");
+    await expect(banner).toBeVisible();
+    await expect(banner).not.toHaveClass(/swiper-initialized/);
+    const first = await page.locator("#slider0").boundingBox();
+    const box = await banner.boundingBox();
+    expect(first?.x).toBe(box?.x);
+  });
+
+  test('the theme colour "#0000000" gives black header icons', async ({ entryPage: page }) => {
+    await openStandalone(page, (download) => {
+      for (const property of download.TemplatePropertiesView)
+        if (property.PropertyName === "Theme Color") property.DefaultValue = "#0000000";
+    });
+    await expect(page.locator("#DropDownHeaderList")).toHaveCSS("color", "rgb(0, 0, 0)");
+    await expect(page.locator(".sideButtonMenu")).toHaveCSS("color", "rgb(0, 0, 0)");
+  });
+
+  const indicators = ["downloadingStart", "downloadingIcon", "downloadCompleted"] as const;
+  /** Only the download indicator `shown` is on screen. */
+  async function expectIndicator(page: Page, shown: (typeof indicators)[number]): Promise<void> {
+    for (const id of indicators)
+      if (id === shown) await expect(page.locator(`#${id}`)).toBeVisible();
+      else await expect(page.locator(`#${id}`)).toBeHidden();
+  }
+
+  for (const [what, missing, end] of [
+    ["a complete run shows all downloaded", null, "downloadCompleted"],
+    ["a run with a file missing shows nothing downloaded", "garden%5Egt-103.svg", "downloadingStart"],
+  ] as const)
+    test(`its download indicators: ${what}, also at the next start`, async ({ entryPage: page, service }) => {
+      await openStandalone(page);
+      await expectIndicator(page, "downloadingStart");
+      // Held back, so that the run is seen running.
+      await service.fail({ route: PICTURES, mode: "slow", delayMs: 150 });
+      if (missing) await service.fail({ route: `${PICTURES}${missing}`, mode: "status", status: 500 });
+      await page.locator("#DropDownHeaderList").click();
+      await page.locator("#downloadMedia").click();
+      await expectIndicator(page, "downloadingIcon");
+      await expect(page.locator("dialog.progress-modal .DownloadBtn")).toBeVisible({ timeout: 30_000 });
+      await expectIndicator(page, end);
+      await expectNoSeriousViolations(page);
+
+      await page.reload();
+      await expect(page.locator("#catagory_div h3").first()).toHaveText("Garden Tools");
+      await expectIndicator(page, end);
+    });
 });

@@ -9,6 +9,20 @@ export interface SignInThrottle {
   longestWaitMs: number;
 }
 
+/** Caps and time limits of the connections, so that a flood of sockets takes no one else's place. */
+export interface ConnectionLimits {
+  /** Open connections in all, and from one network address; one more is closed at once. */
+  total: number;
+  perAddress: number;
+  /** A connection with no traffic either way for this long is closed. */
+  idleMs: number;
+  /** How long a connection waits for its next request. */
+  keepAliveMs: number;
+  /** How long a request's headers, and the whole request with its body, may take to arrive. */
+  headersMs: number;
+  requestMs: number;
+}
+
 /** How many requests a network address may send to the routes that make accounts, per window. */
 export interface RequestLimit {
   perAddress: number;
@@ -23,8 +37,14 @@ export interface Config {
   demoPassword: string;
   /** The service's public address ending in "/"; its listening address when absent. */
   publicUrl: string | undefined;
-  /** Origins whose pages may read the service's answers; an entry ending in ":*" allows any port. */
+  /**
+   * Origins whose pages may read the service's answers besides the service's own; an entry ending
+   * in ":*" allows any port.
+   */
   allowedOrigins: string[];
+  /** Pages of this machine's loopback addresses, on any port, may read them too: for development. */
+  devLoopbackOrigins: boolean;
+  connections: ConnectionLimits;
   /** How long a session lasts; the app starts offline for 15 days after its last sign-in. */
   sessionMs: number;
   signInThrottle: SignInThrottle;
@@ -51,9 +71,8 @@ const MB = 1024 * 1024;
 const DAY = 24 * 60 * 60 * SECOND;
 const OFFLINE_START_DAYS = 15;
 
-/** The phone shell's own origins, and pages served from this machine during development. */
-const DEFAULT_ORIGINS =
-  "https://localhost,capacitor://localhost,http://localhost:*,http://127.0.0.1:*,http://[::1]:*";
+/** The phone shells' own origins. */
+const DEFAULT_ORIGINS = "https://localhost,capacitor://localhost";
 
 export function loadConfig(env: Env = process.env): Config {
   const number = (name: string, fallback: number, least = 0): number => {
@@ -75,6 +94,8 @@ export function loadConfig(env: Env = process.env): Config {
       .split(",")
       .map((origin) => origin.trim())
       .filter(Boolean),
+    devLoopbackOrigins: env.DEV_LOOPBACK_ORIGINS === "1",
+    connections: connectionLimits(number),
     sessionMs: number("SESSION_DAYS", 30, OFFLINE_START_DAYS) * DAY,
     signInThrottle: {
       failuresPerAccount: number("SIGNIN_FREE_FAILURES_PER_ACCOUNT", 5),
@@ -95,6 +116,21 @@ export function loadConfig(env: Env = process.env): Config {
     appDir: resolve(env.APP_DIR || "dist"),
     log: env.LOG === "1",
   };
+}
+
+function connectionLimits(number: (name: string, fallback: number, least?: number) => number) {
+  const limits: ConnectionLimits = {
+    total: number("MAX_CONNECTIONS", 4096, 1),
+    perAddress: number("MAX_CONNECTIONS_PER_ADDRESS", 256, 1),
+    idleMs: number("IDLE_TIMEOUT_SECONDS", 60, 1) * SECOND,
+    keepAliveMs: number("KEEP_ALIVE_SECONDS", 10, 1) * SECOND,
+    headersMs: number("HEADERS_TIMEOUT_SECONDS", 30, 1) * SECOND,
+    requestMs: number("REQUEST_TIMEOUT_SECONDS", 300, 1) * SECOND,
+  };
+  // Node counts the headers' time within the request's.
+  if (limits.headersMs > limits.requestMs)
+    throw new Error("HEADERS_TIMEOUT_SECONDS must not be longer than REQUEST_TIMEOUT_SECONDS");
+  return limits;
 }
 
 function chatAppId(id: string): string {

@@ -102,7 +102,7 @@ describe("service", () => {
     expect(allowed).toContain("x-secret-key");
   });
 
-  it.each(["https://evil.test", "http://localhost.evil.test:8080", "null"])(
+  it.each(["https://evil.test", "http://localhost.evil.test:8080", "http://localhost:5173", "null"])(
     "lets no page of %s read its answers",
     async (origin) => {
       const preflight = await service.server.inject({
@@ -126,7 +126,8 @@ describe("service", () => {
     },
   );
 
-  it.each(["capacitor://localhost", "http://localhost:5173"])(
+  // The service's own address is the one it announces, which pages served at another of its addresses call.
+  it.each(["capacitor://localhost", "http://localhost:8080"])(
     "lets the app's pages at %s read its answers",
     async (origin) => {
       const response = await service.server.inject({

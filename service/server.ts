@@ -3,7 +3,6 @@ import { constants as zlib } from "node:zlib";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
-import multipart from "@fastify/multipart";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import qs from "qs";
 import { requireSessions } from "./auth/guard.ts";
@@ -11,13 +10,16 @@ import { newAccountLimit } from "./auth/new-accounts.ts";
 import { splitCatalogMembers, splitSharedCatalogs } from "./catalogs.ts";
 import { chatRoutes } from "./chat/chat-routes.ts";
 import type { Config } from "./config.ts";
+import { capConnections, connectionTimeouts } from "./connections.ts";
 import type { ServiceContext } from "./context.ts";
 import { seedDemoData } from "./demo/seed.ts";
 import type { ErrorLogEntry, ServiceDocuments } from "./documents.ts";
+import { recoverEntryFiles } from "./entry-files.ts";
 import { IDENTITY_HEADERS } from "./identity.ts";
 import { LineLog } from "./line-log.ts";
 import { mediaDirOf } from "./media-files.ts";
-import { isAllowedOrigin } from "./origins.ts";
+import { readMultipartBodies } from "./multipart-body.ts";
+import { allowedOrigins, isAllowedOrigin } from "./origins.ts";
 import { refuse } from "./refuse.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { activityRoutes } from "./routes/activities.ts";
@@ -41,13 +43,11 @@ import { savedEntryRoutes } from "./routes/saved-entries.ts";
 import { signInRoutes } from "./routes/signin.ts";
 import { testSwitchRoutes } from "./routes/test-switches.ts";
 import { userGroupRoutes } from "./routes/user-groups.ts";
+import { listeningUrl, serviceUrl } from "./service-url.ts";
 import { createStorage, recoverDataFolder } from "./storage.ts";
 
 // A report takes a few hundred bytes, so the log keeps thousands of them.
 const ERROR_LOG_BYTES = 4 * 1024 * 1024;
-
-// A form entry is its record and a few attachments.
-const MULTIPART_PARTS = 20;
 
 export const BAD_ADDRESS = "This address is not valid.";
 
@@ -59,6 +59,7 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     errorLog: new LineLog<ErrorLogEntry>(join(config.dataDir, "error-log.jsonl"), ERROR_LOG_BYTES),
     mediaDir: mediaDirOf(config.dataDir),
   };
+  await recoverEntryFiles(config.dataDir, context.storage);
   await splitSharedCatalogs(context.storage, config.dataDir);
   await splitCatalogMembers(context.storage);
   await seedDemoData(context);
@@ -70,11 +71,15 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
     forceCloseConnections: true,
     // An address the router cannot read, such as a broken percent-encoding.
     frameworkErrors: (_error, _request, reply) => refuse(reply, 400, BAD_ADDRESS),
+    ...connectionTimeouts(config.connections),
   });
+  capConnections(server.server, config.connections);
 
+  // Read per request: the service's own port is known once it listens.
+  const corsOrigins = () =>
+    allowedOrigins(config, [serviceUrl(server, config), listeningUrl(server, config)]);
   await server.register(cors, {
-    origin: (origin, allow) =>
-      allow(null, origin !== undefined && isAllowedOrigin(origin, config.allowedOrigins)),
+    origin: (origin, allow) => allow(null, origin !== undefined && isAllowedOrigin(origin, corsOrigins())),
     methods: ["GET", "POST", "PUT", "DELETE"],
     // The standalone viewer's media requests carry its secret key beside the identity headers.
     allowedHeaders: [...IDENTITY_HEADERS, "X-Secret-Key", "Content-Type"],
@@ -88,9 +93,8 @@ export async function buildServer(config: Config): Promise<FastifyInstance> {
   });
   if (config.testSwitches) testSwitchRoutes(server, context);
   await server.register(formbody, { parser: (body) => qs.parse(body, { depth: 10, arrayLimit: 1000 }) });
-  // Multipart parts become the body, so routes and the test log read them alike. They are read
-  // before any route's checks, so their number is bounded; each part stays within the body limit.
-  await server.register(multipart, { attachFieldsToBody: true, limits: { parts: MULTIPART_PARTS } });
+  // Multipart parts become the body, so routes and the test log read them alike.
+  await readMultipartBodies(server);
   requireSessions(server, context.storage, config.sessionMs);
   const newAccounts = await newAccountLimit(server, config);
   if (config.log) {

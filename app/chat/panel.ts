@@ -1,7 +1,9 @@
 // The chat panel, a full-screen layer that slides in from the right while it carries `open`, and
-// the chat button. While the panel is open its back step is in the back key's registry.
+// the chat button. While the panel is open it is a dialog over the inert page, and its back step
+// is in the back key's registry.
 import { BACK_PRIORITY, onBackPress } from "../common/backRegistry.ts";
 import { element } from "../common/dom.ts";
+import { closeLayer, openLayer } from "../common/ui/layers.ts";
 import { chatState } from "./chatState.ts";
 
 let releaseBackKey: (() => void) | undefined;
@@ -23,17 +25,26 @@ function setButtonOnPanel(onPanel: boolean): void {
   button.setAttribute("aria-label", onPanel ? "Close the chat" : "Chat");
 }
 
+/** The panel lies over the overlay pages. */
+const PANEL_RANK = 60;
+
 export function setPanelOpen(open: boolean): void {
   // Nothing, a tapped push included, opens the chat in the admin view.
   if (open && hiddenForAdminView) return;
+  const panel = element("talkjs-container");
+  const button = element("talkJSBtn");
   chatState.panelOpen = open;
-  element("talkjs-container").classList.toggle("open", open);
-  element("talkJSBtn").setAttribute("aria-expanded", String(open));
+  panel.classList.toggle("open", open);
+  button.setAttribute("aria-expanded", String(open));
   if (chatState.singleEditor) setButtonOnPanel(open);
-  if (open) releaseBackKey ??= onBackPress(BACK_PRIORITY.chatPanel, () => backStep());
-  else {
+  if (open) {
+    releaseBackKey ??= onBackPress(BACK_PRIORITY.chatPanel, () => backStep());
+    // The button on its corner closes it.
+    openLayer(panel, { rank: PANEL_RANK, focus: panel, keep: [button] });
+  } else {
     releaseBackKey?.();
     releaseBackKey = undefined;
+    closeLayer(panel);
   }
 }
 

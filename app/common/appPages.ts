@@ -3,6 +3,9 @@
 /** The picker page, relative to the entry page's folder. */
 export const PICKER_PAGE = "MultipleCatalog.html";
 
+/** The app's pages that show a catalogue, which its "TemplatePath" may name: the catalogue page and the standalone viewer. */
+export const CATALOGUE_PAGES: readonly string[] = ["Template2/Home.html", "Template1/Home.html"];
+
 /**
  * The address of `path` relative to the folder of `from`, or null when it leaves the app: another
  * origin or scheme, a folder above the app's, or no path at all. Whether the page's name ends in

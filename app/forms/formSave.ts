@@ -3,7 +3,15 @@
 // it runs the progress box blocks the page; a saved order form's items leave the cart.
 import { readCart, removeFormItems } from "../common/cart.ts";
 import { element } from "../common/dom.ts";
-import { type DrawnField, drawnFields, fieldValue, markInvalid } from "../common/fields/fieldKit.ts";
+import {
+  type DrawnField,
+  drawnFields,
+  fieldValue,
+  focusFirstError,
+  markInvalid,
+  REQUIRED_MESSAGE,
+  showFieldError,
+} from "../common/fields/fieldKit.ts";
 import { identityHeaders } from "../common/identityHeaders.ts";
 import { localStore } from "../common/localStore.ts";
 import { itemDiscountDescriptor, totalDiscountDescriptor } from "../common/money.ts";
@@ -31,9 +39,14 @@ export const SAVE_PATH = "api/Form/FormEntryFields/PostFormEntry";
 /** A card whose removal has begun no longer counts. */
 const CARDS = ".card:not(.removing)";
 
-/** Marks `widget` red while `invalid`; every press starts from clear borders. */
-function mark(widget: Element, invalid: boolean): void {
-  widget.classList.toggle("field-error", invalid);
+/**
+ * Marks `widget` as stopping the save; every press starts from clear marks. A refused discount
+ * already shows its reason beside it; a field left empty says so.
+ */
+function mark(widget: Element, missing: boolean, refused = false): void {
+  if (!(widget instanceof HTMLElement)) return;
+  if (refused) widget.classList.add("field-error");
+  else showFieldError(widget, missing ? REQUIRED_MESSAGE : null);
 }
 
 /** A discount the screen does not apply, which the save does not send either. */
@@ -105,7 +118,7 @@ export function collectCards(root: ParentNode): Read {
   let complete = true;
   if (totalDiscount) {
     const refused = isRefused(totalDiscount, totalDiscount.closest(".totaldiscount_td"));
-    mark(totalDiscount, refused);
+    mark(totalDiscount, false, refused);
     if (refused) complete = false;
   }
   const items = cards.map((card) => {
@@ -116,7 +129,7 @@ export function collectCards(root: ParentNode): Read {
           const empty = widget.classList.contains("required") && value === "";
           const refused =
             widget.classList.contains("discountbox") && isRefused(widget as HTMLInputElement, block);
-          mark(widget, empty || refused);
+          mark(widget, empty, refused);
           if (empty || refused) complete = false;
         }
         // A card's field block names its form field as data: the same field stands on every card.
@@ -255,7 +268,10 @@ async function save(formId: number, thanks?: Thanks): Promise<void> {
   const cart = readCart();
   const cards = collectCards(element("cartDiv"));
   const customers = collectCustomerFields(element("HeaderDiv"));
-  if (!cards.complete || !customers.complete) return;
+  if (!cards.complete || !customers.complete) {
+    focusFirstError(element("cartDiv").closest(".FormList") ?? document);
+    return;
+  }
   const forms = localStore.getJson<FormRecord[]>("FormFields");
   const form = Array.isArray(forms) ? forms.find((candidate) => sameId(candidate.FormId, formId)) : undefined;
   const record = formEntryRecord({

@@ -27,6 +27,15 @@ async function browserFolder(): Promise<string> {
   return folder;
 }
 
+/**
+ * Whether this page can show a device file at its address now. In a browser the service worker
+ * serves those addresses, which it does for a page only once it controls it: not yet on the very
+ * first visit.
+ */
+export function deviceFilesReachable(): boolean {
+  return isNative() || Boolean(globalThis.navigator?.serviceWorker?.controller);
+}
+
 /** Writes `content` as the file `name` (one safe path segment), replacing it, and gives its address. */
 export async function writeDeviceFile(name: string, content: Blob): Promise<string> {
   if (isNative()) {

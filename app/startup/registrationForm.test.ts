@@ -125,7 +125,8 @@ describe("opening the registration form", () => {
 describe("a form drawn from hostile texts", () => {
   const input = "input type class data-kind data-field-id data-type-id placeholder aria-label";
   const choices = [
-    "li class data-kind data-field-id data-type-id role aria-label",
+    "li class",
+    "div class data-kind data-field-id data-type-id role aria-label",
     "label class",
     "input type name value",
     "span",

@@ -11,6 +11,7 @@ import {
   markInvalid,
   pickListChoices,
   pickListOptions,
+  REQUIRED_MESSAGE,
 } from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
 import { oneAtATime } from "../common/oneAtATime.ts";
@@ -43,7 +44,8 @@ const SignUpTexboxHtml = '<li class="registration-row">{{SignUp.Texbox}}</li>';
 const TEXT_INPUT = '<input type="{{type}}" {{marks}} placeholder="{{label}}" aria-label="{{label}}" />';
 const DROP_DOWN =
   '<li class="registration-row"><select {{marks}} aria-label="{{label}}"><option value="" disabled selected>{{label}}</option>{{options}}</select></li>';
-const CHOICES = '<li class="registration-row" {{marks}} role="group" aria-label="{{label}}">{{choices}}</li>';
+const CHOICES =
+  '<li class="registration-row"><div {{marks}} role="group" aria-label="{{label}}">{{choices}}</div></li>';
 const TEXT_AREA =
   '<li class="registration-row customerFieldValue"><textarea rows="4" {{marks}} placeholder="{{label}}" aria-label="{{label}}"></textarea></li>';
 
@@ -144,7 +146,7 @@ export type Collected =
 
 /**
  * Tests and collects the drawn fields in display order. A required text or date field left empty
- * stops the walk silently, an e-mail field that fails the e-mail test with an alert.
+ * stops the walk, an e-mail field that fails the e-mail test with an alert.
  */
 export function collectSignUpFields(root: ParentNode): Collected {
   const items: RegistrationCustomerItem[] = [];
@@ -170,8 +172,9 @@ export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   const list = element("SignUpSection");
   const collected = collectSignUpFields(list);
   if (!collected.ok) {
-    markInvalid(collected.field, true);
+    markInvalid(collected.field, true, collected.alert ?? REQUIRED_MESSAGE);
     if (collected.alert) window.alert(collected.alert);
+    collected.field.element.focus();
     return;
   }
   const record = registrationRecord({

@@ -6,6 +6,7 @@ import type { CategoryTile } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
+import { focusInto } from "../common/ui/focus.ts";
 import { categoryById } from "./catalogTree.ts";
 import { editorInAdminView } from "./editors.ts";
 import { showListMode } from "./listGrid.ts";
@@ -13,7 +14,7 @@ import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
 import { cataloguePage } from "./page.ts";
 import { firstPage, nextPage } from "./paging.ts";
-import { loadProduct } from "./productCards.ts";
+import { cardsAndTextRows, loadProduct, productTextRows } from "./productCards.ts";
 import { showProduct } from "./productPage.ts";
 import { showLevel } from "./screen.ts";
 import { type ListedProduct, state } from "./state.ts";
@@ -98,28 +99,30 @@ export function showCategoriesAndProducts(
   const hasCategories = (categories?.length ?? 0) > 0;
   if (categories && hasCategories) drawCategories(categories, adminFlag);
   else element("catagory_div").replaceChildren();
+  const { cards, rows } = cardsAndTextRows(products ?? []);
+  element("catagory_div").append(toFragment(productTextRows(rows)));
 
   const viewMore = element("ViewMore");
   element("products_div").replaceChildren();
-  if (products?.length) {
+  if (cards.length) {
     readCart();
     const paged = state.rules.pagedCards;
-    if (paged && localStore.get("IsAdminView") !== "true" && products.length === 1) {
-      showProduct(products[0]!);
+    if (paged && localStore.get("IsAdminView") !== "true" && cards.length === 1) {
+      showProduct(cards[0]!);
       // As after every drawing: no busy indicator.
       hideBusyIndicator();
       return;
     }
-    const page = paged ? firstPage(products.length) : { end: products.length, more: false };
+    const page = paged ? firstPage(cards.length) : { end: cards.length, more: false };
     viewMore.hidden = !page.more;
     state.productLoadCount = page.end;
-    state.productsArray = [...products];
+    state.productsArray = [...cards];
     loadProduct(state.productsArray, 0, state.productLoadCount);
   } else {
     viewMore.hidden = true;
   }
   const name = searchFlag === "searchproduct" ? "results" : state.currentCategory ? "level" : "root";
-  showLevel(name, { categories: hasCategories, products: (products?.length ?? 0) > 0 });
+  showLevel(name, { categories: hasCategories || rows.length > 0, products: cards.length > 0 });
   hideBusyIndicator();
 
   if (adminToolsShown()) {
@@ -145,9 +148,14 @@ export function ViewMore(): void {
   const page = nextPage(state.productsArray.length, state.productLoadCount);
   element("ViewMore").hidden = !page.more;
   state.productLoadCount = page.end;
+  const cards = element("products_div").children;
+  const shown = cards.length;
   loadProduct(state.productsArray, state.currentArray + 1, state.productLoadCount);
+  const firstNew = cards[shown];
   // The cards drawn now get their "..." buttons too, and the add box stays last.
   if (adminToolsShown() && state.currentCategory) addNewProductBox();
+  // The reader goes on where the new cards begin; the button may be gone.
+  if (firstNew instanceof HTMLElement) focusInto(firstNew);
 }
 
 /** Shows the root level: no category current, the menu button in place of the back arrow. */

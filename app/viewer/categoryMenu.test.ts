@@ -4,7 +4,7 @@ import type { CatalogCategory } from "../common/records.ts";
 import { toFragment } from "../common/template.ts";
 import { testCategory } from "../testing/catalogFixture.ts";
 import { elementShapes, HOSTILE_TEXTS } from "../testing/hostileTexts.ts";
-import { _createCategoryMenu } from "./categoryMenu.ts";
+import { _createCategoryMenu, type MenuOrder, storedOrder } from "./categoryMenu.ts";
 
 const category = (
   CategoryId: number,
@@ -22,8 +22,8 @@ function treeOf(list: Element | null): Tree {
     return below ? [name, treeOf(below)] : name;
   });
 }
-const menuOf = (categories: CatalogCategory[]) => {
-  const fragment = toFragment(_createCategoryMenu(categories));
+const menuOf = (categories: CatalogCategory[], order?: MenuOrder) => {
+  const fragment = toFragment(_createCategoryMenu(categories, order));
   return { fragment, tree: treeOf(fragment.querySelector("ul")) };
 };
 
@@ -61,6 +61,31 @@ describe("the side menu's tree", () => {
     ],
   ];
   for (const [name, categories, tree] of cases) it(name, () => expect(menuOf(categories).tree).toEqual(tree));
+
+  const stored: [string, CatalogCategory[], Tree][] = [
+    [
+      "siblings as stored, not in chain order",
+      [category(1, 0), category(3, 2), category(2, 1)],
+      ["c1", "c3", "c2"],
+    ],
+    [
+      "a broken chain still lists every sibling",
+      [category(1, 0), category(2, 1), category(4, 3)],
+      ["c1", "c2", "c4"],
+    ],
+    [
+      "sub-levels keep their stored order too",
+      [category(1, 0, { Children: [category(11, 10), category(10, 0)] })],
+      [["c1", ["c11", "c10"]]],
+    ],
+    [
+      "a hidden category takes its subtree",
+      [category(3, 2), category(1, 0, { IsShow: false, Children: [category(10, 0)] }), category(2, 1)],
+      ["c3", "c2"],
+    ],
+  ];
+  for (const [name, categories, tree] of stored)
+    it(`in stored order: ${name}`, () => expect(menuOf(categories, storedOrder).tree).toEqual(tree));
 
   it("makes parents sub-level controls and leaves category openers", () => {
     const { fragment } = menuOf([category(1, 0, { Children: [category(10, 0)] }), category(2, 1)]);

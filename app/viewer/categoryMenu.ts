@@ -1,5 +1,6 @@
-// The side menu's category tree: one list per sibling level, in sibling order, a parent's item
-// holding the list of its children. Hidden categories take their whole subtree with them.
+// The side menu's category tree: one list per sibling level, in sibling order (or as stored, where
+// the page's rules say so), a parent's item holding the list of its children. Hidden categories
+// take their whole subtree with them.
 import type { CatalogCategory } from "../common/records.ts";
 import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup } from "../common/template.ts";
@@ -12,9 +13,18 @@ const LEAF =
 const childrenOf = (category: CatalogCategory): readonly CatalogCategory[] =>
   Array.isArray(category.Children) ? category.Children : [];
 
+/** How a level's categories follow each other in the menu. */
+export type MenuOrder = (level: readonly CatalogCategory[]) => readonly CatalogCategory[];
+
+/** The categories as the catalogue stores them. */
+export const storedOrder: MenuOrder = (level) => level;
+
 /** The nested list of one sibling level and everything below it. */
-export function _createCategoryMenu(categories: readonly CatalogCategory[]): Markup {
-  const items = siblingOrder(categories).flatMap((category, index) => {
+export function _createCategoryMenu(
+  categories: readonly CatalogCategory[],
+  order: MenuOrder = siblingOrder,
+): Markup {
+  const items = order(categories).flatMap((category, index) => {
     if (category.IsShow !== true) return [];
     const children = childrenOf(category);
     if (children.length === 0)
@@ -29,7 +39,7 @@ export function _createCategoryMenu(categories: readonly CatalogCategory[]): Mar
         ["id", category.CategoryId],
         ["index", index],
         ["name", category.CategoryName],
-        ["children", _createCategoryMenu(children)],
+        ["children", _createCategoryMenu(children, order)],
       ]),
     ];
   });

@@ -12,9 +12,12 @@ const answers = {
 };
 /** Whether the offline media index has been read into memory. */
 const index = { loaded: false };
+/** Whether this page can show device files yet (the service worker serves it). */
+const deviceFiles = { reachable: true };
 const requested: string[] = [];
 
 vi.mock("../platform/deviceFiles.ts", () => ({
+  deviceFilesReachable: () => deviceFiles.reachable,
   writeDeviceFile: vi.fn(async (name: string) => {
     if (name.includes("unwritable")) throw new Error("disk full");
     writes.push(name);
@@ -63,6 +66,7 @@ beforeEach(() => {
   ]);
   state.media = readMediaList();
   index.loaded = false;
+  deviceFiles.reachable = true;
   document.body.innerHTML = '<img id="pic">';
 });
 
@@ -189,6 +193,14 @@ describe("getMediaPath with the offline media index in memory", () => {
   it("gives a kept picture's device copy at once, and asks the service for nothing", async () => {
     kept.set("tools/drill.svg", device);
     expect(getMediaPath("drill.svg", "pic")).toBe(device);
+    await settle();
+    expect(requested).toEqual([]);
+  });
+
+  it("gives the service's copy of a kept picture while the page cannot reach device files yet", async () => {
+    kept.set("tools/drill.svg", device);
+    deviceFiles.reachable = false;
+    expect(getMediaPath("drill.svg", "pic")).toBe("https://service.example/media/tools/drill.svg");
     await settle();
     expect(requested).toEqual([]);
   });

@@ -2,7 +2,7 @@
 // is shown from its device copy; any other is downloaded once it nears the screen, shown from the
 // downloaded data and kept. Each is fetched once: never from the service's media folder as well.
 import type { MediaDownloadAnswer } from "../common/records.ts";
-import { writeDeviceFile } from "../platform/deviceFiles.ts";
+import { deviceFilesReachable, writeDeviceFile } from "../platform/deviceFiles.ts";
 import {
   findMedia,
   isServiceOnly,
@@ -107,7 +107,8 @@ async function switchToDeviceCopy(
   serviceAddress: string,
 ): Promise<void> {
   const kept = await offlineMedia.get(mediaPath).catch(() => undefined);
-  showIn(imgId, kept ?? (await downloadPicture(mediaPath)) ?? serviceAddress);
+  if (kept) showIn(imgId, deviceFilesReachable() ? kept : serviceAddress);
+  else showIn(imgId, (await downloadPicture(mediaPath)) ?? serviceAddress);
 }
 
 /** Downloads still to answer, by the id of the picture they are for. */
@@ -146,7 +147,8 @@ export function getMediaPath(imgName: string | null | undefined, imgId?: string)
     return imgId ? NOT_YET : address;
   }
   const kept = offlineMedia.known(mediaPath);
-  if (kept) return kept;
+  // Kept, but not yet reachable on this page: the service's copy, which the first visit can reach.
+  if (kept) return deviceFilesReachable() ? kept : address;
   if (!imgId) {
     // No element to switch: the service's copy stays on screen, and the picture is still kept.
     void downloadPicture(mediaPath);

@@ -25,7 +25,16 @@ import { texts } from "./texts.ts";
 /** A document goes through the document download, whatever the case of its extension. */
 export const isDocument = (mediaPath: string): boolean => mediaExtension(mediaPath) === "pdf";
 
-type Look = "ready" | "busy" | "done";
+/** Ready for a run, a run under way, or every file kept. */
+export type OfflineLook = "ready" | "busy" | "done";
+type Look = OfflineLook;
+
+/** Those that show the run's state beside the header list's item, such as a page's own indicators. */
+const watchers: ((look: OfflineLook) => void)[] = [];
+
+export function watchOfflineLook(watcher: (look: OfflineLook) => void): void {
+  watchers.push(watcher);
+}
 
 const ICONS: Record<Look, { name: string; path: string }> = {
   ready: { name: "mdi-cloud-download", path: mdiCloudDownload },
@@ -52,6 +61,7 @@ function showItem(look: Look): void {
   }
   const text = document.getElementById("downloadMediaText");
   if (text) text.textContent = TEXTS[look];
+  for (const watcher of watchers) watcher(look);
 }
 
 const outcomeOf = (error: unknown): Outcome =>

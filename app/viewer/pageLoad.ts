@@ -125,7 +125,7 @@ export function onDeviceReady(): void {
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.
   afterFirstPaint(async () => {
-    await startBanner();
+    if (state.rules.bannerSlideshow) await startBanner();
     ShowLoader(".sliderImg");
   });
 }

@@ -19,6 +19,7 @@ import {
   productBoxTemplateGrid,
   productBoxTemplateList,
   productBoxTemplateListColor,
+  productBoxTemplateWithoutImage,
   productShownHtml,
 } from "./templates.ts";
 import { showWhenLoaded } from "./theme.ts";
@@ -77,6 +78,31 @@ export function GetProductFieldsForProductPage(
     );
   });
   return { lines: Markup.join(lines), slides: Markup.join(slides) };
+}
+
+/**
+ * A level's products as cards, and as text rows those without a picture value where the page's
+ * rules draw them so.
+ */
+export function cardsAndTextRows(products: readonly ListedProduct[]): {
+  cards: readonly ListedProduct[];
+  rows: readonly ListedProduct[];
+} {
+  if (!state.rules.textRowsWithoutPicture) return { cards: products, rows: [] };
+  const isRow = (product: ListedProduct) => !productValues(product)[1];
+  return { cards: products.filter((product) => !isRow(product)), rows: products.filter(isRow) };
+}
+
+/** The text rows of products without a picture, titled by their first value. */
+export function productTextRows(rows: readonly ListedProduct[]): Markup {
+  return Markup.join(
+    rows.map((product) =>
+      fill(productBoxTemplateWithoutImage, [
+        ["product.Id", literal(product.CategoryProductId)],
+        ["product.ProductCode", literal(productValues(product)[0])],
+      ]),
+    ),
+  );
 }
 
 /** The markup of one card. */

@@ -64,6 +64,18 @@ interface Built {
   rows: Markup[];
 }
 
+/** A label and value row, for a value the user may see. */
+function addTextRow(field: CatalogProductField, value: ProductValue, built: Built): void {
+  if (value && field.ProductStatus)
+    built.rows.push(
+      fill(textRow, [
+        ["share", literal(shareClass(field))],
+        ["label", literal(field.Field)],
+        ["value", literal(value)],
+      ]),
+    );
+}
+
 function addField(field: CatalogProductField, value: ProductValue, colour: ProductValue, built: Built) {
   const label = literal(field.Field);
   switch (field.Type) {
@@ -89,6 +101,10 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
       if (value) built.slides.push(fill(videoSlide, [["src", literal(getMediaPath(value))]]));
       return;
     case "Youtube": {
+      if (!state.rules.videoPlayers) {
+        addTextRow(field, value, built);
+        return;
+      }
       const player = playerAddress(value);
       if (player)
         built.slides.push(
@@ -134,14 +150,7 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
       return;
     }
     default:
-      if (value && field.ProductStatus)
-        built.rows.push(
-          fill(textRow, [
-            ["share", literal(shareClass(field))],
-            ["label", label],
-            ["value", literal(value)],
-          ]),
-        );
+      addTextRow(field, value, built);
   }
 }
 

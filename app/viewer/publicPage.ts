@@ -234,8 +234,9 @@ export async function OpenCatalog(Result: RegistrationAnswer | undefined, base: 
 export const SaveSignUpData = oneAtATime(async (): Promise<void> => {
   const collected = collectPublicSignUpFields(fieldArea());
   if (!collected.ok) {
-    markInvalid(collected.field, true);
+    markInvalid(collected.field, true, collected.message.trim());
     showMessage(collected.message);
+    collected.field.element.focus();
     return;
   }
   const record = registrationRecord({

@@ -6,7 +6,7 @@ import type { GetAllCatalogByAppLogin } from "../common/records.ts";
 import { toFragment } from "../common/template.ts";
 import { closeSidePanel, openSidePanel } from "../common/ui/sidePanel.ts";
 import { mountSlideMenu, type SlideMenu } from "../common/ui/slideMenu.ts";
-import { _createCategoryMenu } from "./categoryMenu.ts";
+import { _createCategoryMenu, storedOrder } from "./categoryMenu.ts";
 import { state } from "./state.ts";
 
 const panel = () => element("menu", HTMLDialogElement);
@@ -21,7 +21,8 @@ let menu: SlideMenu | null = null;
 export function rebuildSideMenu(): void {
   const catalog = state.catalogIndex?.catalog ?? null;
   const levels = part<HTMLElement>(".menuCategories");
-  levels.replaceChildren(toFragment(_createCategoryMenu(catalog?.Categories ?? [])));
+  const order = state.rules.menuInListOrder ? storedOrder : undefined;
+  levels.replaceChildren(toFragment(_createCategoryMenu(catalog?.Categories ?? [], order)));
   const title = String(catalog?.CatalogName ?? "");
   menu = mountSlideMenu(
     {

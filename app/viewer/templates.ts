@@ -25,6 +25,9 @@ export const productBoxTemplateListColor = `<li class="productBox product-list-r
 /** A grid card of a product whose picture is a colour; only the swatch opens it. */
 export const productBoxColor = `<li class="product-color-card"><div class="_abs_row"><a class="ProductcolorListView productBox" data-action="productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></a><h4 class="product-title">{{product.ProductCode}}</h4><ul class="producticonBox">{{product.Icon}}</ul></div></li>`;
 
+/** A product without a picture, as a text row after the level's categories. */
+export const productBoxTemplateWithoutImage = `<li class="productTextRow"><button type="button" class="item-link" data-action="productBox" data-product-id="{{product.Id}}"><span class="categoryBoxName">{{product.ProductCode}}</span></button></li>`;
+
 /** One field line of a card. */
 export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_1xZuAnfH5Vlc1sWsQwGwVy">{{Product.Label}}</span><span> : {{Product.ProductValue}}</span></h5></div>`;
 

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { localStore, openLocalStore } from "../common/localStore.ts";
 import { state } from "./state.ts";
 import { BindThemeColourByTemplateProp, brightness, iconColourFor } from "./theme.ts";
+import { CATALOGUE_RULES, STANDALONE_RULES, type ViewerRules } from "./viewerRules.ts";
 
 describe("header icon colour", () => {
   it.each([
@@ -28,6 +29,7 @@ describe("BindThemeColourByTemplateProp", () => {
     await openLocalStore();
     await localStore.clear();
     state.IsCategoryImage = false;
+    state.rules = CATALOGUE_RULES;
     document.body.innerHTML =
       '<div class="top-header"><i class="HeaderIcon"></i></div><div id="footer"></div><i class="close-search"></i>';
   });
@@ -36,11 +38,14 @@ describe("BindThemeColourByTemplateProp", () => {
   const icon = () => document.querySelector<HTMLElement>(".HeaderIcon")!;
 
   // The bars' colour itself is checked in the browser, whose styles refuse invalid colours.
-  it.each([
-    ["#1F5FA8", "white"],
-    ["#FFFFFF", "black"],
-    ["#0000000", "white"],
-  ])("keeps the theme %s and gives the header %s icons", (colour, icons) => {
+  it.each<[string, ViewerRules, string, string]>([
+    ["the catalogue page", CATALOGUE_RULES, "#1F5FA8", "white"],
+    ["the catalogue page", CATALOGUE_RULES, "#FFFFFF", "black"],
+    ["the catalogue page", CATALOGUE_RULES, "#0000000", "white"],
+    ["the standalone viewer", STANDALONE_RULES, "#1F5FA8", "white"],
+    ["the standalone viewer", STANDALONE_RULES, "#0000000", "black"],
+  ])("on %s keeps the theme %s and gives the header %s icons", (_, rules, colour, icons) => {
+    state.rules = rules;
     store([{ PropertyName: "Theme Color", PropertyType: "color", DefaultValue: colour }]);
     BindThemeColourByTemplateProp();
     expect(icon().style.color).toBe(icons);

@@ -53,7 +53,8 @@ function applyThemeColour(colour: string): void {
     bar.style.backgroundColor = colour;
   for (const icon of document.querySelectorAll<HTMLElement>(".close-search")) icon.style.color = colour;
   localStore.set("ListviewHeadercolor", colour);
-  changeIconColor(colour === "#0000000" ? "#000" : colour);
+  // Seven zeros read as black where the page's rules correct them; else they stay unreadable.
+  changeIconColor(colour === "#0000000" && state.rules.blackThemeCorrected ? "#000" : colour);
 }
 
 /**

@@ -28,6 +28,19 @@ export interface ViewerRules {
   secretKey: boolean;
   /** The hosted usage recorder records the page. */
   usageRecorder: boolean;
+  /** A product without a picture value is a text row after the level's categories; else a card. */
+  textRowsWithoutPicture: boolean;
+  /** The side menu lists each level's categories as the catalogue stores them; else in sibling order. */
+  menuInListOrder: boolean;
+  /** A "Youtube" value plays in a player slide of the product page; else it is a label and value row. */
+  videoPlayers: boolean;
+  /** The banner's pictures advance by themselves; else the first one stays. */
+  bannerSlideshow: boolean;
+  /**
+   * The theme colour "#0000000" is read as black, which gives white icons; else it is taken as it
+   * stands, whose brightness cannot be read, which gives black icons.
+   */
+  blackThemeCorrected: boolean;
 }
 
 export const CATALOGUE_RULES: ViewerRules = {
@@ -41,6 +54,11 @@ export const CATALOGUE_RULES: ViewerRules = {
   plainFormIcons: false,
   secretKey: false,
   usageRecorder: true,
+  textRowsWithoutPicture: false,
+  menuInListOrder: false,
+  videoPlayers: true,
+  bannerSlideshow: true,
+  blackThemeCorrected: true,
 };
 
 export const STANDALONE_RULES: ViewerRules = {
@@ -54,4 +72,9 @@ export const STANDALONE_RULES: ViewerRules = {
   plainFormIcons: true,
   secretKey: true,
   usageRecorder: false,
+  textRowsWithoutPicture: true,
+  menuInListOrder: true,
+  videoPlayers: false,
+  bannerSlideshow: false,
+  blackThemeCorrected: false,
 };

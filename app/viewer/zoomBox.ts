@@ -27,7 +27,7 @@ export async function ImageShowWithZoom(picture: HTMLImageElement): Promise<void
   const holder = document.createElement("div");
   holder.className = "zoom-holder";
   holder.append(content);
-  const modal = openModal(holder, { className: "zoom-box" });
+  const modal = openModal(holder, { className: "zoom-box", opener: picture });
   modal.dialog.setAttribute("aria-label", texts.zoomTitle);
   open = modal;
   let slider: Swiper | null = null;

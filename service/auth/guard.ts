@@ -64,8 +64,10 @@ export function requireSessions(server: FastifyInstance, storage: ServiceStorage
     if (route.config?.access === "editor" && !route.config.catalogNamed)
       throw new Error(`${route.method} ${route.url} does not say where it names its catalog`);
   });
-  server.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
-    const { access, catalogNamed } = request.routeOptions.config;
+  // The session comes from the headers alone, so a caller without one is refused before the
+  // service reads a body of up to the route's limit.
+  server.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+    const { access } = request.routeOptions.config;
     if (access !== "signed-in" && access !== "editor") return;
     const session = await findSession(
       storage,
@@ -73,13 +75,25 @@ export function requireSessions(server: FastifyInstance, storage: ServiceStorage
       headerText(request, "X-EmailId"),
       sessionMs,
     );
-    if (!session) return refuse(reply, 401, SESSION_EXPIRED);
+    if (!session) {
+      // Closing the connection leaves the unread body unread.
+      if (hasBody(request)) reply.header("connection", "close");
+      return refuse(reply, 401, SESSION_EXPIRED);
+    }
     request.session = session;
-    if (access !== "editor" || !catalogNamed) return;
-    const edited = await editedCatalog(request, storage, session.UserId, catalogNamed);
+  });
+  // An editor route may name its catalogue in the body.
+  server.addHook("preHandler", async (request: FastifyRequest, reply: FastifyReply) => {
+    const { access, catalogNamed } = request.routeOptions.config;
+    if (access !== "editor" || !catalogNamed || !request.session) return;
+    const edited = await editedCatalog(request, storage, request.session.UserId, catalogNamed);
     if (isRefusal(edited)) return refuse(reply, edited.status, edited.message);
     request.edited = edited;
   });
+}
+
+function hasBody(request: FastifyRequest): boolean {
+  return Number(request.headers["content-length"]) > 0 || request.headers["transfer-encoding"] !== undefined;
 }
 
 /** The catalogue of an editor request that passed the check. */

@@ -12,7 +12,7 @@ import {
 } from "./builders.ts";
 import { salesOrderForm } from "./forms.ts";
 import { banner, logo } from "./pictures.ts";
-import { TOOL_FIELDS, toolValues } from "./products.ts";
+import { DEMO_VIDEO, TOOL_FIELDS, type ToolDraft, toolValues } from "./products.ts";
 import { catalogUsers, GARDEN_ID } from "./users.ts";
 
 const GREEN = "#2E7D32";
@@ -21,13 +21,17 @@ function category(
   ids: IdSequence,
   media: MediaLibrary,
   name: string,
-  lines: [string, string, number, string][],
+  lines: [string, string, number, string, Partial<ToolDraft>?][],
 ): CategoryDraft {
   return {
     name,
     fields: productFields(ids, TOOL_FIELDS),
-    products: lines.map(([productName, code, cents, description], index) => ({
-      values: toolValues(media, { name: productName, code, cents, description, colour: GREEN }, index),
+    products: lines.map(([productName, code, cents, description, more], index) => ({
+      values: toolValues(
+        media,
+        { name: productName, code, cents, description, colour: GREEN, ...more },
+        index,
+      ),
     })),
   };
 }
@@ -64,10 +68,12 @@ export function gardenCatalog(lastModified: string): DemoCatalog {
           ],
         },
         category(ids, media, "Outdoor Furniture", [
-          ["Teak Bench", "OF-301", 24900, "Three-seater, oiled teak."],
+          ["Teak Bench", "OF-301", 24900, "Three-seater, oiled teak.", { video: DEMO_VIDEO }],
           ["Folding Chair", "OF-302", 4990, "Powder-coated steel, folds flat."],
           ["Patio Table", "OF-303", 18900, "Seats six, with a parasol hole."],
           ["Sun Lounger", "OF-304", 12900, "Five back positions and wheels."],
+          // A service has no picture of its own.
+          ["Assembly Service", "OF-305", 3900, "We assemble any piece on site.", { pictures: 0 }],
         ]),
       ],
       [GREEN, "#0277BD", "#6D4C41"],

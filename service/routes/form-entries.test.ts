@@ -1,8 +1,12 @@
-import { readdir, readFile } from "node:fs/promises";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Finaldata } from "../../app/common/records.ts";
 import { SESSION_EXPIRED } from "../auth/guard.ts";
 import type { StoredFormEntry } from "../documents.ts";
+import { entryFilesDir, pendingFilesDir } from "../entry-files.ts";
+import { faults } from "../failing-disk.fixture.ts";
 import {
   type MultipartPart,
   multipart,
@@ -11,15 +15,10 @@ import {
   testServer,
 } from "../test-server.ts";
 import { NO_ACCESS } from "./catalogs.ts";
-import {
-  BAD_ENTRY,
-  ENTRY_FILE_BYTES,
-  entryFilesDir,
-  NOT_MULTIPART,
-  SAVE_PATH,
-  shownFileName,
-} from "./form-entries.ts";
+import { BAD_ENTRY, ENTRY_FILE_BYTES, NOT_MULTIPART, SAVE_PATH, shownFileName } from "./form-entries.ts";
 import { NO_FORM } from "./form-mapping.ts";
+
+vi.mock("node:fs/promises", async () => (await import("../failing-disk.fixture.ts")).failingDisk);
 
 let service: TestServer;
 let multi: Record<string, string>;
@@ -49,9 +48,9 @@ const record = (more: Partial<Finaldata> = {}): Finaldata => ({
   ...more,
 });
 
-async function post(parts: MultipartPart[], headers = multi) {
+async function post(parts: MultipartPart[], headers = multi, server: FastifyInstance = service.server) {
   const { payload, type } = multipart(parts);
-  return service.server.inject({
+  return server.inject({
     method: "POST",
     url: SAVE_PATH,
     headers: { ...headers, "content-type": type },
@@ -59,10 +58,12 @@ async function post(parts: MultipartPart[], headers = multi) {
   });
 }
 
-async function entries(): Promise<StoredFormEntry[]> {
-  const text = await readFile(`${service.dataDir}/formEntries.json`, "utf8").catch(() => "[]");
+async function entries(dataDir = service.dataDir): Promise<StoredFormEntry[]> {
+  const text = await readFile(`${dataDir}/formEntries.json`, "utf8").catch(() => "[]");
   return JSON.parse(text);
 }
+
+const filesIn = (dir: string) => readdir(dir).catch(() => []);
 
 describe("the form-entry save", () => {
   it("keeps the entry for the session's user, with its files under names of its own", async () => {
@@ -161,11 +162,12 @@ describe("the form-entry save", () => {
 
   it("keeps no file that no entry names, such as a refused edit's", async () => {
     const dir = entryFilesDir(service.dataDir);
-    const before = await readdir(dir).catch(() => []);
+    const before = await filesIn(dir);
     const edit = { name: "Finaldata", value: JSON.stringify({ ...record(), FormEntryId: 999_999 }) };
     const refused = await post([{ name: "file", value: "x", fileName: "photo.png" }, edit]);
     expect(refused.statusCode).toBe(404);
-    expect(await readdir(dir).catch(() => [])).toEqual(before);
+    expect(await filesIn(dir)).toEqual(before);
+    expect(await filesIn(pendingFilesDir(service.dataDir))).toEqual([]);
   });
 
   it.each([
@@ -176,5 +178,67 @@ describe("the form-entry save", () => {
     ["", "file"],
   ])("shows the sent file name %j as %j", (sent, shown) => {
     expect(shownFileName(sent)).toBe(shown);
+  });
+});
+
+describe("a form entry's files after the service stopped", () => {
+  afterEach(() => faults.reset());
+  const photo = Buffer.from("photo of the site");
+  const save = (server: FastifyInstance, headers: Record<string, string>) =>
+    post(
+      [
+        { name: "file", value: photo, fileName: "site.png" },
+        { name: "Finaldata", value: JSON.stringify(record()) },
+      ],
+      headers,
+      server,
+    );
+  const signedIn = (server: FastifyInstance) => sessionHeaders(server, "multi@example.com", 102);
+
+  it("are removed at the next start where no stored entry names them", async () => {
+    const first = await testServer();
+    expect((await save(first.server, await signedIn(first.server))).statusCode).toBe(200);
+    await first.server.close();
+    const [named] = await filesIn(entryFilesDir(first.dataDir));
+    const orphans = [entryFilesDir, pendingFilesDir].map((dir) =>
+      join(dir(first.dataDir), crypto.randomUUID()),
+    );
+    for (const orphan of orphans) await writeFile(orphan, "left by a save cut short");
+    const again = await testServer({ dataDir: first.dataDir });
+    try {
+      expect(await filesIn(entryFilesDir(first.dataDir))).toEqual([named]);
+      expect(await filesIn(pendingFilesDir(first.dataDir))).toEqual([]);
+    } finally {
+      await again.close();
+      await first.close();
+    }
+  });
+
+  it.each([
+    ["while it stored the entry", 0, false],
+    ["once it had stored the entry", 1, true],
+  ])("are kept with their entry or not at all when it stopped %s", async (_, renamesLeft, kept) => {
+    const first = await testServer();
+    const before = (await entries(first.dataDir)).length;
+    const headers = await signedIn(first.server);
+    faults.renamesLeft = renamesLeft;
+    expect((await save(first.server, headers)).statusCode).toBe(500);
+    faults.reset();
+    await first.server.close();
+    // Nothing in the folder of the entries' files until the entry names it.
+    expect(await filesIn(entryFilesDir(first.dataDir))).toEqual([]);
+    const again = await testServer({ dataDir: first.dataDir });
+    try {
+      const stored = (await entries(first.dataDir)).slice(before);
+      expect(stored.length).toBe(kept ? 1 : 0);
+      const names = stored.flatMap((entry) => entry.Files.map((file) => file.StoredName));
+      expect(await filesIn(entryFilesDir(first.dataDir))).toEqual(names);
+      for (const name of names)
+        expect(await readFile(join(entryFilesDir(first.dataDir), name))).toEqual(photo);
+      expect(await filesIn(pendingFilesDir(first.dataDir))).toEqual([]);
+    } finally {
+      await again.close();
+      await first.close();
+    }
   });
 });

@@ -1,6 +1,3 @@
-import { randomUUID } from "node:crypto";
-import { rm } from "node:fs/promises";
-import { join } from "node:path";
 import type { MultipartFile, MultipartValue } from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type {
@@ -14,8 +11,9 @@ import { SIGNED_IN, sessionOf } from "../auth/guard.ts";
 import { findCatalog, maySee } from "../catalogs.ts";
 import type { ServiceContext } from "../context.ts";
 import type { StoredFormEntry, StoredFormEntryFile } from "../documents.ts";
+import { discardPending, keepPending, placeFiles } from "../entry-files.ts";
+import { MULTIPART_ROOM } from "../multipart-body.ts";
 import { refuse } from "../refuse.ts";
-import { writeFileAtomic } from "../storage.ts";
 import { NO_ACCESS, NO_CATALOG } from "./catalogs.ts";
 import { NO_FORM } from "./form-mapping.ts";
 
@@ -30,9 +28,6 @@ export const ENTRY_FILES = 5;
 export const ENTRY_FILE_BYTES = 10 * 1024 * 1024;
 const TEXT_CHARS = 10_000;
 const LIST_ITEMS = 1_000;
-
-/** The folder of the entries' files, under the data folder. */
-export const entryFilesDir = (dataDir: string) => join(dataDir, "form-entry-files");
 
 type Part = MultipartFile | MultipartValue;
 
@@ -134,6 +129,7 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
     SAVE_PATH,
     {
       ...SIGNED_IN,
+      bodyLimit: ENTRY_FILES * ENTRY_FILE_BYTES + MULTIPART_ROOM,
       config: {
         ...SIGNED_IN.config,
         multipartOptions: { limits: { files: ENTRY_FILES, fileSize: ENTRY_FILE_BYTES } },
@@ -157,26 +153,27 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
       const uploads = partsNamed(body, "file").filter((part): part is MultipartFile => part.type === "file");
       // Stored under names of the service's own making, so no sent name reaches the disk.
       const files: StoredFormEntryFile[] = [];
-      for (const upload of uploads) {
-        const content = await upload.toBuffer();
-        const StoredName = randomUUID();
-        await writeFileAtomic(join(entryFilesDir(config.dataDir), StoredName), content);
-        files.push({
-          FileName: shownFileName(upload.filename),
-          StoredName,
-          ContentType: upload.mimetype,
-          Size: content.length,
-        });
+      const storedNames = () => files.map((file) => file.StoredName);
+      // Files that no stored entry names would stay in the folder for good.
+      const discardFiles = () => discardPending(config.dataDir, storedNames());
+      try {
+        for (const upload of uploads) {
+          const content = await upload.toBuffer();
+          files.push({
+            FileName: shownFileName(upload.filename),
+            StoredName: await keepPending(config.dataDir, content),
+            ContentType: upload.mimetype,
+            Size: content.length,
+          });
+        }
+      } catch (error) {
+        await discardFiles();
+        throw error;
       }
       const { FormEntryId: editedId, IsReturnFormEntries, ...kept } = entry;
       let FormEntryId = editedId;
       let refusal: string | null = null;
       let attached = false;
-      // Files that no stored entry names would stay in the folder for good.
-      const discardFiles = () =>
-        Promise.all(
-          files.map(({ StoredName }) => rm(join(entryFilesDir(config.dataDir), StoredName), { force: true })),
-        );
       try {
         await storage.update("formEntries", (current = []) => {
           if (editedId > 0) {
@@ -213,7 +210,9 @@ export function formEntryRoutes(server: FastifyInstance, { storage, config }: Se
         await discardFiles();
         throw error;
       }
-      if (!attached) await discardFiles();
+      // Once the entry names its files; a stop before they are all in place is finished at the next start.
+      if (attached) await placeFiles(config.dataDir, storedNames());
+      else await discardFiles();
       if (refusal === NO_ENTRY) return refuse(reply, 404, NO_ENTRY);
       if (refusal === NOT_YOUR_ENTRY) return refuse(reply, 403, NOT_YOUR_ENTRY);
       const answer: ActivitySaveAnswer = { IsSuccessful: true, FormEntryId };

@@ -9,6 +9,7 @@ import { editedOf, editorOf } from "../auth/guard.ts";
 import { answerEdit, changeCatalog, isRefusal } from "../catalog-edits.ts";
 import type { ServiceContext } from "../context.ts";
 import { mediaFile } from "../media-files.ts";
+import { MULTIPART_ROOM } from "../multipart-body.ts";
 import { refuse } from "../refuse.ts";
 
 /** The app tells this answer apart by its exact text. */
@@ -50,6 +51,7 @@ export function mediaLibraryRoutes(
   server.post(
     "/api/Media/:CatalogId",
     {
+      bodyLimit: config.mediaUploadBytes + MULTIPART_ROOM,
       config: {
         ...editor.config,
         // The name is kept as sent, so that one with folders in it is refused rather than cut short.
@@ -57,7 +59,7 @@ export function mediaLibraryRoutes(
       },
       schema: { params: catalogParams },
       errorHandler: (error: FastifyError, _request, reply) => {
-        if (error.code === "FST_REQ_FILE_TOO_LARGE")
+        if (error.code === "FST_REQ_FILE_TOO_LARGE" || error.code === "FST_ERR_CTP_BODY_TOO_LARGE")
           return refuse(reply, 413, fileTooLarge(config.mediaUploadBytes));
         throw error;
       },

@@ -1,11 +1,17 @@
 import qs from "qs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { AppLoginView, PublishingPlatform, TemplateProperty } from "../../app/common/records.ts";
+import type {
+  AppLoginView,
+  MediaEntry,
+  PublishingPlatform,
+  TemplateProperty,
+} from "../../app/common/records.ts";
 import { NOT_EDITOR } from "../auth/catalog-named.ts";
 import {
   BAD_BOOLEAN,
   BAD_COLOUR,
   BAD_PAGE_PATH,
+  BAD_PICTURE,
   BAD_SERVICE_URL,
   NO_PLATFORM,
   NO_PROPERTY,
@@ -88,6 +94,15 @@ describe("publishing platforms and template properties", () => {
     ["a yes-or-no value that is neither", "Show Category Images", "yes", BAD_BOOLEAN],
     ["a page path that leaves the app", "TemplatePath", "https://elsewhere.example/Home.html", BAD_PAGE_PATH],
     ["a page path above the app's folder", "TemplatePath", "../Home.html", BAD_PAGE_PATH],
+    ["a page path to a media file", "TemplatePath", "media/101/welcome.html", BAD_PAGE_PATH],
+    ["a page path to another page of the app", "TemplatePath", "index.html", BAD_PAGE_PATH],
+    ["a logo outside the media library", "Logo", "../../accounts.json", BAD_PICTURE],
+    [
+      "a banner picture outside the media library",
+      "Slider",
+      "northwind-logo.svg,../sessions.json",
+      BAD_PICTURE,
+    ],
     ["a service address without https", "BrivanoUrl", "http://elsewhere.example/", BAD_SERVICE_URL],
   ])("refuses %s, and saves none of the values sent with it", async (_, name, value, message) => {
     const before = await appProperties();
@@ -97,6 +112,31 @@ describe("publishing platforms and template properties", () => {
     ]);
     expect([answer.statusCode, answer.json().Message]).toEqual([400, `${name}: ${message}`]);
     expect(await appProperties()).toEqual(before);
+  });
+
+  it("takes a page of the app's catalogue pages and pictures of the catalogue's media library", async () => {
+    const properties = await appProperties();
+    const media = (await send("GET", "/api/Media/Catalog/101"))
+      .json<MediaEntry[]>()
+      .map((entry) => entry.FileName);
+    const values = {
+      TemplatePath: "Template1/Home.html",
+      Logo: media[1]!,
+      Slider: `${media[2]},${media[0]}`,
+    };
+    const answer = await save(
+      Object.entries(values).map(([name, DefaultValue]) => ({
+        PropertyId: idOf(properties, name),
+        DefaultValue,
+      })),
+    );
+    expect(answer.json()).toEqual([{ Message: null }]);
+    const saved = await appProperties();
+    expect(
+      Object.keys(values).map(
+        (name) => saved.find((property) => property.PropertyName === name)?.DefaultValue,
+      ),
+    ).toEqual(Object.values(values));
   });
 
   it.each([

@@ -169,7 +169,7 @@ describe("request log", () => {
     multipart.append("Finaldata", '{"FormId":1}');
     multipart.append("Password", "in-a-part");
     multipart.append("Licence", new Blob(["FILE-CONTENT"], { type: "application/pdf" }), "trade licence.pdf");
-    await fetch(`${base}/api/PDF`, { method: "POST", body: multipart });
+    await fetch(`${base}/api/PDF`, { method: "POST", headers, body: multipart });
 
     const logged = await (await fetch(`${base}/test/requests`)).json();
     expect(logged.map(({ path, form, parts }: LoggedRequest) => ({ path, form, parts }))).toEqual([

@@ -139,9 +139,80 @@ export function emptyFields(root: ParentNode): void {
   }
 }
 
-/** The red border of a field that stopped the save. */
-export function markInvalid(field: DrawnField, invalid: boolean): void {
-  field.element.classList.toggle("field-error", invalid);
+/** What a required field left empty says beside it. */
+export const REQUIRED_MESSAGE = "Required";
+
+/** The message line beside each widget that stopped a save, and how its clearing is unbound. */
+const messages = new WeakMap<HTMLElement, { line: HTMLElement; unbind: AbortController }>();
+let messageCount = 0;
+
+/** Whether the user has given the widget a value: typed, picked, chosen or ticked. */
+function filled(widget: HTMLElement): boolean {
+  if (widget instanceof HTMLSelectElement) return !["", "-1"].includes(widget.value);
+  if (widget instanceof HTMLInputElement || widget instanceof HTMLTextAreaElement) return widget.value !== "";
+  return widget.querySelector("input:checked, .activeClass") !== null;
+}
+
+function describedBy(widget: HTMLElement, id: string, shown: boolean): void {
+  const ids = (widget.getAttribute("aria-describedby") ?? "")
+    .split(" ")
+    .filter((each) => each && each !== id);
+  if (shown) ids.push(id);
+  if (ids.length > 0) widget.setAttribute("aria-describedby", ids.join(" "));
+  else widget.removeAttribute("aria-describedby");
+}
+
+/**
+ * Marks `widget` as what stopped a save, with a red border and `message` in words beside it, or
+ * clears the mark (`message` null). The mark clears itself once the widget is filled.
+ */
+export function showFieldError(widget: HTMLElement, message: string | null): void {
+  widget.classList.toggle("field-error", message !== null);
+  const shown = messages.get(widget);
+  if (message === null) {
+    widget.removeAttribute("aria-invalid");
+    if (!shown) return;
+    describedBy(widget, shown.line.id, false);
+    shown.line.remove();
+    shown.unbind.abort();
+    messages.delete(widget);
+    return;
+  }
+  widget.setAttribute("aria-invalid", "true");
+  if (shown) {
+    shown.line.textContent = message;
+    return;
+  }
+  const line = widget.ownerDocument.createElement("p");
+  line.className = "field-message";
+  line.id = `field-message-${++messageCount}`;
+  line.textContent = message;
+  widget.after(line);
+  describedBy(widget, line.id, true);
+  const unbind = new AbortController();
+  const clearWhenFilled = () => {
+    if (filled(widget)) showFieldError(widget, null);
+  };
+  widget.addEventListener("input", clearWhenFilled, { signal: unbind.signal });
+  widget.addEventListener("change", clearWhenFilled, { signal: unbind.signal });
+  messages.set(widget, { line, unbind });
+}
+
+/** Marks a drawn field that stopped the save (by default: required and left empty), or clears it. */
+export function markInvalid(field: DrawnField, invalid: boolean, message = REQUIRED_MESSAGE): void {
+  showFieldError(field.element, invalid ? message : null);
+}
+
+/** Moves the focus to the first widget under `root` that stopped the save; false when there is none. */
+export function focusFirstError(root: ParentNode): boolean {
+  const first = [...root.querySelectorAll<HTMLElement>(".field-error")].find(
+    (widget) => !widget.closest("[hidden]"),
+  );
+  if (!first) return false;
+  // A list of choices takes the focus on its first choice.
+  const control = first.matches("input, select, textarea, button") ? first : first.querySelector("input");
+  (control ?? first).focus();
+  return true;
 }
 
 /** The first item of each distinct `dropdownText`, in list order; texts compare exactly. */

@@ -1,7 +1,9 @@
 // Modals, confirm dialogs and action sheets on the native <dialog>; each is made when opened and
 // removed when closed. While open, a press of the back key closes it and does nothing else.
 import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
+import { focusBack, focusedControl } from "./focus.ts";
 import { iconElement } from "./icons.ts";
+import { refocusTopLayer } from "./layers.ts";
 
 export interface ModalHandle {
   dialog: HTMLDialogElement;
@@ -11,8 +13,18 @@ export interface ModalHandle {
 /** Gives each titled dialog's heading its own id, by which the dialog is named. */
 let titled = 0;
 
+export interface ModalOptions {
+  className?: string;
+  title?: string;
+  /** What opened it, where that is no control that had the focus, such as a tapped picture. */
+  opener?: HTMLElement;
+}
+
 /** Opens `content` in a modal box; the back key, a tap on the dimmed page or `close()` closes it. */
-export function openModal(content: Node, { className = "", title = "" } = {}): ModalHandle {
+export function openModal(
+  content: Node,
+  { className = "", title = "", opener }: ModalOptions = {},
+): ModalHandle {
   const dialog = document.createElement("dialog");
   dialog.className = `ui-modal ${className}`.trim();
   if (title) {
@@ -28,6 +40,10 @@ export function openModal(content: Node, { className = "", title = "" } = {}): M
   dialog.addEventListener("close", () => {
     unregisterBack();
     dialog.remove();
+    // The dialog gives the focus back to what had it at opening; a tapped picture had none, and
+    // a control hidden meanwhile cannot take it.
+    if (opener && !focusedControl()) focusBack(opener);
+    refocusTopLayer();
   });
   // A tap on the backdrop lands on the dialog element itself.
   dialog.addEventListener("click", (event) => {

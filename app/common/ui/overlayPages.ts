@@ -1,7 +1,9 @@
 // The three overlay pages that slide up over the page; page 3 lies above page 1, page 1 above page 2.
-// While one is open, a press of the back key closes the one on top, as its back control does.
+// While one is open, a press of the back key closes the one on top, as its back control does; the
+// one on top is a dialog, the page and the pages below it inert.
 import { BACK_PRIORITY, onBackPress } from "../backRegistry.ts";
 import { element } from "../dom.ts";
+import { closeLayer, openLayer } from "./layers.ts";
 
 export type OverlayPage = "page1" | "page2" | "page3";
 
@@ -79,6 +81,8 @@ export function openOverlayPage(page: OverlayPage, opening: OverlayOpening): voi
   content.tabIndex = 0;
   if (opening.saveAction !== undefined) element(parts.save).dataset.savebtn = opening.saveAction;
   shown.classList.replace(parts.out, parts.in);
+  // Their stacking follows the back key's order.
+  openLayer(shown, { rank: parts.backPriority, focus: element(parts.title) });
   backRegistrations.get(page)?.();
   backRegistrations.set(
     page,
@@ -90,6 +94,7 @@ export function closeOverlayPage(page: OverlayPage): void {
   const parts = PAGES[page];
   element(parts.content).removeAttribute("style");
   element(page).classList.replace(parts.in, parts.out);
+  closeLayer(element(page));
   backRegistrations.get(page)?.();
   backRegistrations.delete(page);
   for (const step of closeSteps[page]) step();

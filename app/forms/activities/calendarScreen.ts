@@ -82,12 +82,13 @@ export function OpenActivitySection(ActionType: HTMLElement): void {
   // Once: the filter icon takes the check mark's place until the page closes.
   if (ActionType.classList.contains("activitySction") && element("activityFilterBtn").hidden)
     showFilterIcon(true);
+  // The menu closes first: the focus it gives back is the calendar's to return to.
+  closeSideMenu();
   openOverlayPage("page2", { title: texts.calendarTitle, section: "Calender-Section" });
   element("page1Search").hidden = true;
   element("activityRow").hidden = false;
   BindFormInActionPoint();
   ActivityListInit();
-  closeSideMenu();
   // A calendar drawn while its page was hidden has no size yet; before any load it is empty.
   if (activityState.calendar) activityState.calendar.updateSize();
   else CalendarInit();
