@@ -1,14 +1,16 @@
 // Measures the catalogue page's start on generated catalogues against two baselines measured in the
 // same run (baselines.ts), at full CPU speed and slowed four times, with the product search
 // (search.ts), then the side menu's opening (sideMenu.ts), the "Offline Mode" download
-// (offline.ts) and the order form (orderForm.ts). It prints figures and ratios; it asserts nothing.
+// (offline.ts), the order form (orderForm.ts) and the paints and browsing (paint.ts). It prints
+// figures and ratios; it asserts nothing.
 // Run with `npm run bench` (it builds the app); `npm run bench -- search`, `-- menu`, `-- offline`
-// or `-- orderform` measures that part alone.
+// `-- orderform` or `-- paint` measures that part alone.
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { BASELINE_PATHS, type Baseline, baselinePage } from "./baselines.ts";
 import { benchOfflineMode } from "./offline.ts";
 import { benchOrderForm } from "./orderForm.ts";
+import { benchPaint } from "./paint.ts";
 import { sizeHeading, table } from "./report.ts";
 import { measure } from "./runs.ts";
 import { measureSearch } from "./search.ts";
@@ -30,7 +32,9 @@ const INTRO =
 /** The search is measured at these sizes: a large catalogue and the largest the store takes. */
 const SEARCH_SIZES = [10_000, 19_000, 50_000];
 /** The one part named on the command line, if any. */
-const only = ["search", "menu", "offline", "orderform"].find((part) => process.argv.slice(2).includes(part));
+const only = ["search", "menu", "offline", "orderform", "paint"].find((part) =>
+  process.argv.slice(2).includes(part),
+);
 const measures = (part: string) => only === undefined || only === part;
 
 async function measureSize(browser: Browser, service: BenchService, products: number, runs: number) {
@@ -77,6 +81,7 @@ try {
   if (measures("menu")) await benchSideMenu(browser);
   if (measures("offline")) await benchOfflineMode(browser);
   if (measures("orderform")) await benchOrderForm(browser);
+  if (measures("paint")) await benchPaint(browser);
 } finally {
   await browser.close();
 }

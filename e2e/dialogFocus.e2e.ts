@@ -96,7 +96,7 @@ const stacks: Stack[] = [
       await openGarden(page);
       const openForm = async () => {
         await press(page.getByRole("button", { name: "More" }));
-        await page.locator(`#FormList a[id="${SITE_CHECK}"]`).click();
+        await press(page.locator(`#FormList button[id="${SITE_CHECK}"]`));
         await expect(page.locator("#cartFormName")).toHaveText("Site Check");
       };
       await openForm();

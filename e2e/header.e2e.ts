@@ -63,8 +63,11 @@ test.describe("the header's form icons", () => {
     // The demo catalogue's third form, its activity form, then the one added here.
     expect(texts.slice(0, 2)).toEqual(["Customer Visit", "Returns1"]);
     expect(texts.slice(-2)).toEqual(["Offline Mode", "Admin View"]);
-    await expect(page.locator(`#FormList a[id="${RETURNS}"] > .CountNoForm`)).toHaveText("1");
-    await expect(page.locator(`#FormList a[id="${RETURNS}"] i`)).toHaveAttribute("class", "icon fa fa-undo");
+    await expect(page.locator(`#FormList button[id="${RETURNS}"] > .CountNoForm`)).toHaveText("1");
+    await expect(page.locator(`#FormList button[id="${RETURNS}"] i`)).toHaveAttribute(
+      "class",
+      "icon fa fa-undo",
+    );
     await expect(page.locator("#downloadMediaText")).toHaveText("Offline Mode");
     await expect(page.locator("#switchInput")).toHaveAttribute("data-isadmin", "false");
     await expectNoSeriousViolations(page);

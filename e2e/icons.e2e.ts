@@ -144,7 +144,7 @@ test.describe("icons", () => {
     expect(overlap(badgeBox, searchBox)).toBe(false);
 
     await page.locator("#DropDownHeaderList").click();
-    await expectGlyph(page.locator(`#FormList a[id="${202}"] .icon`));
+    await expectGlyph(page.locator(`#FormList button[id="${202}"] .icon`));
     await expectDrawnAppIcons(page.locator("#FormList"));
 
     await tapNamed(page, "Hand Tools");

@@ -11,7 +11,7 @@ async function openGardenForm(page: Page, formId: number, name: string): Promise
   await page.locator('.Getcatalog:has-text("Garden & Outdoor")').click();
   await page.waitForURL(/Template1\/Home\.html$/);
   await page.getByRole("button", { name: "More" }).click();
-  await page.locator(`#FormList a[id="${formId}"]`).click();
+  await page.locator(`#FormList button[id="${formId}"]`).click();
   await expect(page.locator("#cartFormName")).toHaveText(name);
 }
 
@@ -68,7 +68,7 @@ test.describe("a plain form with field actions", () => {
 
     // The list icon of the form opened again shows its saved entries.
     await page.getByRole("button", { name: "More" }).click();
-    await page.locator(`#FormList a[id="${SITE_CHECK}"]`).click();
+    await page.locator(`#FormList button[id="${SITE_CHECK}"]`).click();
     const listed = page.waitForResponse(LIST);
     await page.getByRole("button", { name: "Saved entries" }).click();
     await listed;
@@ -119,7 +119,7 @@ test.describe("a plain form with field actions", () => {
     await page.getByRole("button", { name: "OK" }).click();
 
     await page.getByRole("button", { name: "More" }).click();
-    await page.locator(`#FormList a[id="${SITE_CHECK}"]`).click();
+    await page.locator(`#FormList button[id="${SITE_CHECK}"]`).click();
     let fail = true;
     await page.route(LIST, (route) => (fail ? route.abort() : route.continue()));
     await page.getByRole("button", { name: "Saved entries" }).click();

@@ -63,6 +63,8 @@ test.describe("product page", () => {
       saws.Products[0]!.Product[0]![4] = "tile-saws.svg";
     });
     await openCatalogue(page);
+    // Device copies show once the service worker serves the page; until then, the service's.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await tapNamed(page, "Power Tools");
     await tapNamed(page, "Saws");
     const pictures = page.locator("#products_div > li").first().locator("img.ProductImg");

@@ -138,7 +138,7 @@ test.describe("the standalone viewer", () => {
   test("a product picture opens the zoom box, which the back key closes alone", async ({ page }) => {
     await tapNamed(page, "Garden Tools");
     await card(page, "Leaf Rake").locator("[data-action=showProductClick]").click();
-    await page.locator("#productThumbnailList img[data-action=ImageShowWithZoom]").first().click();
+    await page.locator("#productThumbnailList [data-action=ImageShowWithZoom]").first().click();
     const zoom = page.locator("dialog.zoom-box");
     await expect(zoom).toHaveJSProperty("open", true);
     await expect(zoom.locator("#zoomImage")).toHaveAttribute("src", /.+/);

@@ -569,9 +569,9 @@ export interface CatalogStartIndex {
   opensForm: boolean;
   /** The signed-in user edits this catalogue. */
   isEditor: boolean;
-  /** The properties the theme and the header read: theme colour, category pictures, logo. */
+  /** The properties the theme, the header and the banner read: theme colour, category pictures, logo, slides. */
   templateProperties: TemplateProperty[];
-  /** The media entries named by the root categories' pictures and the logo. */
+  /** The media entries named by the root categories' pictures, the logo and the banner's slides. */
   media: MediaEntry[];
 }
 

@@ -45,13 +45,16 @@ describe("buildStartIndex", () => {
     { FileName: "child.svg", MediaPath: "n/child.svg" },
     { FileName: "logo.svg", MediaPath: "n/logo.svg" },
     { FileName: "banner.svg", MediaPath: "n/banner.svg" },
+    { FileName: "banner2.svg", MediaPath: "n/banner2.svg" },
+    { FileName: "unused.svg", MediaPath: "n/unused.svg" },
   ];
   const properties = [
     property("TemplatePath", "text", "Template2/Home.html"),
     property("Theme Color", "color", "#1F5FA8"),
     property("Show Category Images", "boolean", "true"),
     property("Logo", "file", "logo.svg"),
-    property("Slider", "multifile", "banner.svg"),
+    property("Cart Form Name", "text", "Orders"),
+    property("Slider", "multifile", "banner.svg, Banner 2.svg"),
   ];
   const index = buildStartIndex(catalogOf(roots), properties, media, "ann@example.com");
 
@@ -73,11 +76,12 @@ describe("buildStartIndex", () => {
     expect(Object.keys(index.Categories[2]!)).not.toContain("Children");
   });
 
-  it("holds the properties of the theme and the logo, and the media their pictures name", () => {
+  it("holds the properties of the theme, the logo and the banner, and the media their pictures name", () => {
     expect(index.templateProperties.map((kept) => kept.PropertyName)).toEqual([
       "Theme Color",
       "Show Category Images",
       "Logo",
+      "Slider",
     ]);
     // Category 4 is never shown: no chain reaches it.
     expect(index.media.map((entry) => entry.FileName)).toEqual([
@@ -85,6 +89,8 @@ describe("buildStartIndex", () => {
       "tile-2.svg",
       "tile3.svg",
       "logo.svg",
+      "banner.svg",
+      "banner2.svg",
     ]);
     expect(index.CatalogName).toBe("Northwind");
   });

@@ -32,9 +32,12 @@ const tileOf = (category: CatalogCategory): CategoryTile => ({
   IsShow: category.IsShow,
 });
 
+/** The properties whose pictures the first screen shows: the logo and the banner slides. */
+const PICTURE_PROPERTIES = ["Logo", "Slider"];
+
 const readByFirstScreen = (property: TemplateProperty) =>
   property.PropertyName === "Theme Color" ||
-  property.PropertyName === "Logo" ||
+  PICTURE_PROPERTIES.includes(property.PropertyName) ||
   property.PropertyType === "boolean";
 
 /** The start index of a catalogue as `emailId` sees it. */
@@ -49,7 +52,9 @@ export function buildStartIndex(
   const properties = templateProperties.filter(readByFirstScreen);
   const pictures = [
     ...level.map((category) => category.CategoryImg),
-    ...properties.filter((property) => property.PropertyName === "Logo").map(propertyValue),
+    ...properties
+      .filter((property) => PICTURE_PROPERTIES.includes(property.PropertyName))
+      .flatMap((property) => propertyValue(property).split(",")),
   ];
   const names = new Set(
     pictures.filter((name): name is string => typeof name === "string" && name !== "").map(lookupName),

@@ -1,19 +1,16 @@
-// The switch between the admin view and the user view, and the editor's tools on a drawn level:
-// the "..." button on every box and the add boxes at the end of the grids.
+// The switch between the admin view and the user view.
 import { element } from "../common/dom.ts";
 import { localStore } from "../common/localStore.ts";
-import { fill, Markup, toFragment } from "../common/template.ts";
-import { showBusyIndicator } from "../common/ui/busyIndicator.ts";
+import { hideBusyIndicator, showBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { closeSidePanel } from "../common/ui/sidePanel.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
 import { isConnected } from "../platform/network.ts";
-import { showRootLevel } from "../viewer/categoryLevel.ts";
+import { showRootLevel, showsAdminRoot } from "../viewer/categoryLevel.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { state } from "../viewer/state.ts";
 import { BindThemeColourByTemplateProp } from "../viewer/theme.ts";
 import { adminMedia } from "./media.ts";
 import { callAPI, pathSegment } from "./requests.ts";
-import { adminButton, box } from "./templates.ts";
 import { texts } from "./texts.ts";
 
 /** The keys the admin view's start stores and the user view removes. */
@@ -32,35 +29,16 @@ function showHeaderEntries(shown: boolean): void {
   element("formHeaderIcon").hidden = !shown;
 }
 
-export function adminTools(): void {
-  for (const button of all(".EditBtn")) button.remove();
-  const boxes = [...all(".category-left:not(.PlusBoxAddNew)"), ...all(".product-left")];
-  for (const target of boxes) target.append(toFragment(Markup.fromTrusted(adminButton)));
-}
-
-export function addBox(type: 1 | 2, appendIn: string, text: string, addclass: string): void {
-  element(appendIn).append(
-    toFragment(
-      fill(box, [
-        ["productClass", addclass],
-        ["boxID", `AddNewBox${type}`],
-        ["boxClick", type],
-        ["boxtext", text],
-      ]),
-    ),
-  );
-  element("catagory_Maindiv").hidden = false;
-  element("products_Maindiv").hidden = false;
-}
-
 function adminView(page: CataloguePage): void {
   localStore.set("IsAdminView", "true");
   showBusyIndicator();
   // The admin view draws tiles: list mode is turned off for good.
   localStore.set("IsCategroryList", "false");
   state.IsCategoryImage = true;
-  // From the root, with the menu button, whatever category was open.
-  showRootLevel();
+  // From the root, with the menu button, whatever category was open; the first screen of an
+  // editor's page has drawn it already.
+  if (showsAdminRoot()) hideBusyIndicator();
+  else showRootLevel();
   page.supportMessenger.IntercomInit();
   document.body.classList.add("admin");
   const menu = menuButton();

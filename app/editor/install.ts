@@ -4,7 +4,7 @@ import { element } from "../common/dom.ts";
 import { onOverlayClose } from "../common/ui/overlayPages.ts";
 import type { CataloguePage } from "../viewer/page.ts";
 import { menuClick, openAdminMenu, toggleMenuGroup } from "./adminMenu.ts";
-import { addBox, adminTools, switchView } from "./adminView.ts";
+import { switchView } from "./adminView.ts";
 import { AddNewCatalogUser, getCatalogUserForDelete, getCatalogUserForEdit } from "./catalogUsers.ts";
 import { cfclick, editButton, manageTab } from "./categories.ts";
 import {
@@ -55,8 +55,6 @@ export function install(page: CataloguePage): void {
         element("saveEditBtn2").hidden = false;
       });
     },
-    adminTools,
-    addBox,
     switchView: (link) => void switchView(page, link),
   };
   page.registerActions(EDITOR_AREA, {

@@ -1,13 +1,7 @@
-// The editor's markup on the viewer's levels and in its media library.
+// The editor's markup in its media library and its lists.
 
-import { mdiChevronRight, mdiDelete, mdiDotsHorizontal, mdiPencil, mdiPlus } from "@mdi/js";
+import { mdiChevronRight, mdiDelete, mdiPencil } from "@mdi/js";
 import { icon } from "../common/ui/icons.ts";
-
-/** The "..." button in a box's top right corner. */
-export const adminButton = `<div class="EditBtn admin_view"><button class="CategoryEditBtn" type="button" data-action="editor#editButton" aria-label="Actions">${icon(mdiDotsHorizontal)}</button></div>`;
-
-/** An add box at the end of a level's grid. */
-export const box = `<li class="category-left PlusBoxAddNew {{productClass}}" id="{{boxID}}"><button class="add-box" type="button" data-action="editor#cfclick" data-box="{{boxClick}}"><span class="add-box-plus" aria-hidden="true">${icon(mdiPlus)}</span><span class="add-box-title">{{boxtext}}</span></button></li>`;
 
 /** One file of the media library. */
 export const mediaTile = `<li class="col-33" data-action="editor#selectMedia" data-img-name="{{FileName}}" data-img-src="{{src}}"><button class="media-tile" type="button" aria-pressed="false"><img src="{{src}}" alt="" loading="lazy"><span class="filetitle">{{FileName}}</span><span class="SelectImage" aria-hidden="true"></span></button></li>`;

@@ -31,13 +31,13 @@ const DROP_DOWN_ACTIONS = ' data-action="change->forms#fieldActionChanged" data-
 const CHOICES = '<div role="group" aria-label="{{label}}" {{marks}}>{{choices}}</div>';
 const FILE_INPUT = '<input type="file" id="fileAttachment{{id}}" aria-label="{{label}}" {{marks}} />';
 const IMAGE_TILE =
-  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" data-form-id="{{formId}}" aria-label="{{text}}"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#chooseImage" data-form-id="{{formId}}" aria-label="{{text}}" aria-pressed="false"><img id="{{valueId}}" type="img" src="{{src}}" alt="" data-ImageTypevalue="{{text}}" data-FormFieldActionId="{{actionId}}" /></button><p class="customerFieldId" data-formfieldtypeid="{{typeId}}">{{text}}</p></div></div>';
 
 const RATING_TILE =
-  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}" aria-label="{{caption}}"><img src="{{src}}" alt="" /></button><p class="customerFieldId">{{caption}}</p></div></div>';
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}" aria-label="{{caption}}" aria-pressed="false"><img src="{{src}}" alt="" /></button><p class="customerFieldId">{{caption}}</p></div></div>';
 /** A rating beyond the pictures shows its own text, as its tap target. */
 const RATING_TEXT_TILE =
-  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick rating-text" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}"><p class="customerFieldId">{{caption}}</p></button></div></div>';
+  '<div class="SmilyIconBox"><div class="smileyBox"><button type="button" class="smileyPick rating-text" data-action="forms#OpenHiddenFields" data-position="{{position}}" data-form-id="{{formId}}" aria-pressed="false"><p class="customerFieldId">{{caption}}</p></button></div></div>';
 
 /** The kinds whose caption reads " *" when the field is required. */
 const MARKED: ReadonlySet<FieldKind> = new Set(["text", "textarea", "dropdown", "checkbox", "date", "image"]);

@@ -154,8 +154,13 @@ describe("choices that reveal and remove fields", () => {
     tap("9", 901);
     const chosen = (id: string) =>
       [...holder(id).querySelectorAll(".smileyBox.activeClass .customerFieldId")].map((c) => c.textContent);
-    expect(chosen("7")).toEqual(["P"]);
-    expect(chosen("9")).toEqual(["Red"]);
+    // What a screen reader hears says the same.
+    const pressed = (id: string) =>
+      [...holder(id).querySelectorAll('.smileyPick[aria-pressed="true"]')].map((b) =>
+        b.getAttribute("aria-label"),
+      );
+    expect([chosen("7"), pressed("7")]).toEqual([["P"], ["P"]]);
+    expect([chosen("9"), pressed("9")]).toEqual([["Red"], ["Red"]]);
     expect(saves.calls).toEqual([]);
   });
 

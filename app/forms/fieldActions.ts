@@ -3,6 +3,7 @@
 // those fields revealed in turn, and shows the chosen value's fields; a picture whose action is
 // "3" submits the form instead.
 import { element } from "../common/dom.ts";
+import { markChoice } from "../common/fields/fieldKit.ts";
 import { localStore } from "../common/localStore.ts";
 import type { FormField, FormFieldPickListItem, FormRecord, Id } from "../common/records.ts";
 import { sameId } from "../common/siblingOrder.ts";
@@ -129,8 +130,7 @@ export function BindFormFieldActionMapping(obj: HTMLElement, FormId: Id, FormFie
     const box = obj.closest(".smileyBox");
     // Each picture field keeps its own choice.
     const field = obj.closest("[data-kind]");
-    for (const other of field?.querySelectorAll(".smileyBox") ?? [])
-      other.classList.toggle("activeClass", other === box);
+    for (const other of field?.querySelectorAll(".smileyBox") ?? []) markChoice(other, other === box);
   }
   const chosenId = picture ? obj.id : (obj as HTMLSelectElement).value;
   const forms = localStore.getJson<FormRecord[]>("FormFields");

@@ -8,6 +8,7 @@ import {
   drawnFields,
   fieldValue,
   focusFirstError,
+  markChoice,
   markInvalid,
   REQUIRED_MESSAGE,
   showFieldError,
@@ -236,8 +237,7 @@ export function OpenModal_ProductSave(): void {
 /** The progress box finished with `msg` and its OK; no picture choice stays marked. */
 export function CloseModal(msg: string): void {
   setProgress({ message: msg, busy: false, counter: null, ok: true });
-  for (const tile of document.querySelectorAll(".smileyBox.activeClass"))
-    tile.classList.remove("activeClass");
+  for (const tile of document.querySelectorAll(".smileyBox.activeClass")) markChoice(tile, false);
 }
 
 /** After the service took the entry: the form's items leave the cart and the screen says so. */

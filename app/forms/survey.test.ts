@@ -97,6 +97,7 @@ describe("the feedback survey", () => {
     expect(submits).toHaveLength(1);
     expect(submits[0]!.dataset.formId).toBe("154");
     expect(area().querySelectorAll(".smileyBox.active")).toHaveLength(1);
+    expect(area().querySelectorAll('.smileyPick[aria-pressed="true"]')).toHaveLength(1);
   });
 
   it("a higher rating after the lowest hides the follow-ups and every Submit again, and saves the rating alone", async () => {

@@ -1,6 +1,7 @@
 // The feedback survey's taps: the lowest rating asks for the follow-ups and brings the follow-up
 // form's Submit; any other rating is saved at once, and only a saved one is thanked for.
 import { element } from "../common/dom.ts";
+import { markChoice } from "../common/fields/fieldKit.ts";
 import { toFragment } from "../common/template.ts";
 import { submitBlock } from "./customerFields.ts";
 import { SaveProductForm } from "./formSave.ts";
@@ -11,8 +12,10 @@ import { FOLLOW_UP_FORM_ID, HIDDEN_FIELD, LOWEST_RATING, SURVEY_FORM_ID } from "
 export const THANKS = "Thanks for providing feedback.";
 
 const clearMarks = () => {
-  for (const box of document.querySelectorAll(".smileyBox.active"))
-    box.classList.remove("active", "activeClass");
+  for (const box of document.querySelectorAll(".smileyBox.active")) {
+    box.classList.remove("active");
+    markChoice(box, false);
+  }
 };
 
 /** Saves the chosen rating through the form-entry save; once saved, thanks and opens the survey again. */
@@ -31,8 +34,10 @@ export function OpenHiddenFields(control: HTMLElement): void {
   const box = control.closest(".smileyBox");
   const rating = control.closest("[data-kind]");
   // The save reads the chosen tile by its mark, as it reads a picture choice.
-  for (const other of rating?.querySelectorAll(".smileyBox") ?? [])
-    for (const mark of ["active", "activeClass"]) other.classList.toggle(mark, other === box);
+  for (const other of rating?.querySelectorAll(".smileyBox") ?? []) {
+    other.classList.toggle("active", other === box);
+    markChoice(other, other === box);
+  }
   if (Number(control.dataset.position) !== LOWEST_RATING) {
     // A higher rating after the lowest one asks for no follow-ups: they and their Submit go again.
     setAllShown(`.${HIDDEN_FIELD}, .address`, false);

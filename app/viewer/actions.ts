@@ -11,7 +11,14 @@ import { CategoryClick, openForm } from "./categoryOpener.ts";
 import { switchListMode } from "./listGrid.ts";
 import { type CataloguePage, cataloguePage, VIEWER_AREA } from "./page.ts";
 import { logoutClick, progressModalOk, RefreshPage, SwitchCart } from "./pageLoad.ts";
-import { gotToProduct, productBoxTap, shareProduct, showProductClick, VideoClick } from "./productPage.ts";
+import {
+  gotToProduct,
+  productBoxTap,
+  shareProduct,
+  showProductClick,
+  slidePicture,
+  VideoClick,
+} from "./productPage.ts";
 import { closeSearch, GlobalProductSearch, OpenSearchIcon } from "./search.ts";
 import { closeSideMenu, openSideMenu } from "./sideMenu.ts";
 import { state } from "./state.ts";
@@ -53,7 +60,8 @@ export const actions: Actions = {
   },
   SwitchCart,
   logoutClick: () => void logoutClick(),
-  DropDownHeaderList: () => document.querySelector(".HaderDropDown111")?.classList.toggle("in"),
+  DropDownHeaderList: () =>
+    showHeaderList(!document.querySelector(".HaderDropDown111")?.classList.contains("in")),
   progressModalOk,
   closeSearch,
   OpenSearchIcon,
@@ -68,16 +76,27 @@ export const actions: Actions = {
   shareProduct: () => void shareProduct(),
   VideoClick: (control) => VideoClick(control as HTMLVideoElement),
   Downloadfile: (control) => cataloguePage.documents.Downloadfile(control),
-  ImageShowWithZoom: (control) => void ImageShowWithZoom(control as HTMLImageElement),
+  ImageShowWithZoom: (control) => {
+    const picture = control.querySelector("img");
+    if (picture) void ImageShowWithZoom(picture);
+  },
+  slidePrevious: () => slidePicture(-1),
+  slideNext: () => slidePicture(1),
   GetPdfTemplate: () => cataloguePage.catalogPdf.GetPdfTemplate(),
 };
+
+/** Opens or closes the header list; its toggle tells which. */
+function showHeaderList(open: boolean): void {
+  document.querySelector(".HaderDropDown111")?.classList.toggle("in", open);
+  document.getElementById("DropDownHeaderList")?.setAttribute("aria-expanded", String(open));
+}
 
 /** Closes the open header list on any tap but on its own toggle. */
 function closeHeaderList(target: Element): void {
   const box = document.querySelector(".speed-dial-button");
   const hasItems = (document.getElementById("FormList")?.children.length ?? 0) > 0;
   if (box?.classList.contains("in") && hasItems && !target.closest("#DropDownHeaderList"))
-    box.classList.remove("in");
+    showHeaderList(false);
 }
 
 /** The viewer's own area: its actions, and the level steps at the bottom of the back key. */

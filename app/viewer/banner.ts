@@ -1,6 +1,6 @@
 // The banner: the "Slider" pictures, advancing by themselves. Swiper is loaded only to start it.
 import type Swiper from "swiper";
-import { sliderCode } from "./sliderCode.ts";
+import { bulletButton, sliderCode } from "./sliderCode.ts";
 
 let banner: Swiper | null = null;
 
@@ -14,6 +14,6 @@ export async function startBanner(): Promise<void> {
     modules: [Autoplay, Pagination],
     loop: slides > 1,
     autoplay: { delay: 4000, disableOnInteraction: false },
-    pagination: { el: ".BnrSliderDiv .swiper-pagination", clickable: true },
+    pagination: { el: ".BnrSliderDiv .swiper-pagination", clickable: true, renderBullet: bulletButton },
   });
 }

@@ -1,7 +1,8 @@
 // The index of the loaded catalogue, built once per reading of it: every category by its id with
-// its parent, each category's products by id and their search texts, so that a tap or a search
-// looks things up instead of walking the tree or building the texts again. Ids compare by value (12 is "12"); where an id stands twice, the first met in
-// pre-order (a category before its children, siblings in stored order) answers.
+// its parent, each category's products by id with their positions, and their search texts, so
+// that a tap or a search looks things up instead of walking the tree. Ids compare by value (12
+// is "12"); where an id stands twice, the first met in pre-order (a category before its
+// children, siblings in stored order) answers.
 import type { CatalogCategory, CatalogWithCategoryView, Id } from "../common/records.ts";
 import { idKey } from "../common/siblingOrder.ts";
 import { rowTexts } from "./searchMatch.ts";
@@ -10,8 +11,8 @@ import { state } from "./state.ts";
 interface Placement {
   category: CatalogCategory;
   parent: CatalogCategory | null;
-  /** Product id → position of the first product with it; made on the first look-up. */
-  positions?: Map<string, number>;
+  /** Product id → position of the first product with it. */
+  positions: Map<string, number>;
   /** Per product, the search texts of its rows; made on the first search. */
   texts?: readonly (readonly string[])[];
 }
@@ -59,7 +60,8 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
       if (typeof category !== "object" || category === null) continue;
       const key = idKey(category.CategoryId);
       if (key !== undefined) {
-        const placement = { category, parent };
+        // Made with the index, so that opening a product of a large category looks it up at once.
+        const placement = { category, parent, positions: positionsOf(category) };
         const same = byId.get(key);
         if (same) same.push(placement);
         else byId.set(key, [placement]);
@@ -81,7 +83,6 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
     productPosition(category, productId) {
       const placement = placementOf(category);
       if (!placement) return undefined;
-      placement.positions ??= positionsOf(category);
       const key = idKey(productId);
       return (key === undefined ? undefined : placement.positions.get(key)) ?? -1;
     },

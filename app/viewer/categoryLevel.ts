@@ -7,12 +7,12 @@ import { siblingOrder } from "../common/siblingOrder.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { hideBusyIndicator } from "../common/ui/busyIndicator.ts";
 import { focusInto } from "../common/ui/focus.ts";
+import { addBox, adminTools } from "./adminLevel.ts";
 import { categoryById } from "./catalogTree.ts";
 import { editorInAdminView } from "./editors.ts";
 import { showListMode } from "./listGrid.ts";
 import { getMediaPath } from "./mediaCache.ts";
 import { PLACEHOLDER } from "./mediaPath.ts";
-import { cataloguePage } from "./page.ts";
 import { firstPage, nextPage } from "./paging.ts";
 import { cardsAndTextRows, loadProduct, productTextRows } from "./productCards.ts";
 import { showProduct } from "./productPage.ts";
@@ -82,14 +82,25 @@ export interface LevelOptions {
   searchaction?: string;
   /** Shows the categories hidden from users too. */
   isAdminView?: boolean;
+  /** Adds the editor's tools, as the admin view's switch does once it is on. */
+  withAdminTools?: boolean;
+}
+
+/** The last drawing was the root level with the editor's tools. */
+let adminRootOnScreen = false;
+
+/** Whether the root level on screen is the admin view's: drawing it again would only load its pictures again. */
+export function showsAdminRoot(): boolean {
+  return adminRootOnScreen;
 }
 
 /** Draws a level: `categories` in their sibling order above `products`. */
 export function showCategoriesAndProducts(
   categories: readonly CategoryTile[] | null | undefined,
   products: readonly ListedProduct[] | null | undefined,
-  { searchaction: searchFlag, isAdminView: adminFlag }: LevelOptions = {},
+  { searchaction: searchFlag, isAdminView: adminFlag, withAdminTools = adminToolsShown() }: LevelOptions = {},
 ): void {
+  adminRootOnScreen = false;
   const first = products?.[0];
   if (searchFlag === "searchproduct" && first?.currentCategoryId !== undefined)
     state.currentCategory = categoryById(state.catalog, first.currentCategoryId);
@@ -125,10 +136,11 @@ export function showCategoriesAndProducts(
   showLevel(name, { categories: hasCategories || rows.length > 0, products: cards.length > 0 });
   hideBusyIndicator();
 
-  if (adminToolsShown()) {
-    cataloguePage.editor.adminTools();
-    cataloguePage.editor.addBox(1, "catagory_div", "Add New Category", "");
+  if (withAdminTools) {
+    adminTools();
+    addBox(1, "catagory_div", "Add New Category", "");
     if (state.currentCategory) addNewProductBox();
+    else adminRootOnScreen = name === "root";
   }
 }
 
@@ -139,8 +151,8 @@ const adminToolsShown = () =>
 /** The "..." buttons on every box, and the "Add New Product" box after the last card. */
 function addNewProductBox(): void {
   document.getElementById("AddNewBox2")?.remove();
-  cataloguePage.editor.adminTools();
-  cataloguePage.editor.addBox(2, "products_div", "Add New Product", "addnewproduct");
+  adminTools();
+  addBox(2, "products_div", "Add New Product", "addnewproduct");
 }
 
 /** "View More": the next page of cards, after those shown. */

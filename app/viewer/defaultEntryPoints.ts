@@ -5,8 +5,6 @@ import type { ChatEntryPoints, EditorEntryPoints } from "./page.ts";
 /** Without the editor an editor's page is the user view. */
 export const untilEditor: EditorEntryPoints = {
   intialize: () => {},
-  adminTools: () => {},
-  addBox: () => {},
   switchView: () => {},
 };
 

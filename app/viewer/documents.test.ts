@@ -79,7 +79,7 @@ beforeEach(async () => {
 
 /** A product page's document link with its loader, as the product page draws it. */
 function documentLink(name: string): HTMLElement {
-  document.body.innerHTML = `<span class="Documentloader" hidden></span><a class="documentLink">${name}</a>`;
+  document.body.innerHTML = `<span class="Documentloader" hidden></span><button type="button" class="documentLink">${name}</button>`;
   return document.querySelector<HTMLElement>(".documentLink")!;
 }
 

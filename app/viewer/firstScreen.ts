@@ -1,5 +1,5 @@
 // The catalogue page's first screen from the stored start index, drawn before the whole catalogue
-// has been read: the theme, the header and the root level.
+// has been read: the theme, the header, the banner and the root level.
 import { localStore } from "../common/localStore.ts";
 import type {
   CatalogStartIndex,
@@ -10,7 +10,7 @@ import type {
 import { buildStartIndex } from "../common/startIndex.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { state } from "./state.ts";
-import { BindThemeColourByTemplateProp, bindLogo } from "./theme.ts";
+import { BindThemeColourByTemplateProp, bindBanner, bindLogo } from "./theme.ts";
 
 /** The start index the root level on screen was drawn from, until the page load has looked. */
 let drawnFrom: string | null = null;
@@ -24,10 +24,27 @@ export function drawFirstScreen(): void {
   state.media = index.media;
   BindThemeColourByTemplateProp(index.templateProperties);
   bindLogo(index.templateProperties, index.CatalogName);
+  // The banner is the largest thing the first screen paints.
+  for (const property of index.templateProperties)
+    if (property.PropertyName === "Slider") bindBanner(property);
+  const asEditor = index.isEditor && state.rules.startsEditor;
+  if (asEditor) enterAdminLevel();
   showCategoriesAndProducts(index.Categories, null, {
     isAdminView: index.isEditor && localStore.get("IsAdminView") === "true",
+    withAdminTools: asEditor,
   });
   drawnFrom = text;
+}
+
+/**
+ * An editor's page opens in the admin view: its first level is drawn as the admin view's start
+ * draws it (tiles with pictures, hidden categories, the editor's tools), so that no user view is
+ * drawn before it.
+ */
+function enterAdminLevel(): void {
+  localStore.set("IsAdminView", "true");
+  localStore.set("IsCategroryList", "false");
+  state.IsCategoryImage = true;
 }
 
 /**

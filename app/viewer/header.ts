@@ -51,33 +51,35 @@ function formIcon(form: FormRecord): HTMLElement {
   return button;
 }
 
-function entry(link: HTMLAnchorElement, icon: HTMLElement, text: string, textId?: string): HTMLLIElement {
+/** An entry of the header list: a button, so that the keyboard reaches it too. */
+function listButton(id: string, action: string): HTMLButtonElement {
+  const button = document.createElement("button");
+  Object.assign(button, { id, type: "button" });
+  button.dataset.action = action;
+  return button;
+}
+
+function entry(button: HTMLButtonElement, icon: HTMLElement, text: string, textId?: string): HTMLLIElement {
   const item = document.createElement("li");
   const label = document.createElement("span");
   label.textContent = text;
   if (textId) label.id = textId;
-  link.classList.add("HeaderListItem");
-  link.append(icon, label);
-  item.append(link);
+  button.classList.add("HeaderListItem");
+  button.append(icon, label);
+  item.append(button);
   return item;
 }
 
 function formEntry(form: FormRecord): HTMLLIElement {
-  const link = document.createElement("a");
-  link.id = String(form.FormId);
-  link.dataset.action = "openForm";
-  link.dataset.formId = String(form.FormId);
-  return entry(link, glyph(form.HeaderIcon, "icon"), String(form.FormName ?? ""));
+  const button = listButton(String(form.FormId), "openForm");
+  button.dataset.formId = String(form.FormId);
+  return entry(button, glyph(form.HeaderIcon, "icon"), String(form.FormName ?? ""));
 }
 
 function fixedEntries(): Node[] {
-  const offline = document.createElement("a");
-  offline.id = "downloadMedia";
-  offline.dataset.action = "DownloadAllMedia";
-  const admin = document.createElement("a");
-  admin.id = "switchInput";
+  const offline = listButton("downloadMedia", "DownloadAllMedia");
+  const admin = listButton("switchInput", "switchView");
   admin.dataset.isadmin = "false";
-  admin.dataset.action = "switchView";
   return [
     ...listGridEntry(),
     entry(offline, appGlyph("mdi-cloud-download", mdiCloudDownload), texts.offlineMode, "downloadMediaText"),
@@ -122,7 +124,7 @@ function setBadge(holder: Element | null, className: string, count: number): voi
 export function CartCount(formId: Id): void {
   const count = formItems(readCart(), formId).length;
   const id = CSS.escape(String(formId));
-  setBadge(document.querySelector(`#FormList a#${id}`), "CountNoForm", count);
+  setBadge(document.querySelector(`#FormList .HeaderListItem#${id}`), "CountNoForm", count);
   setBadge(document.querySelector(`#formHeaderIcon #${id}`), "ProductCount", count);
 }
 

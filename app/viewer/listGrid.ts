@@ -16,7 +16,7 @@ export function listGridEntry(): DocumentFragment[] {
   return [
     toFragment(
       Markup.fromTrusted(
-        '<li><a class="HeaderListItem" data-action="ListGridIconClick"><i id="ListGridAnchor" class="mdi" aria-hidden="true"></i><span id="ListGridText"></span></a></li>',
+        '<li><button type="button" class="HeaderListItem" data-action="ListGridIconClick"><i id="ListGridAnchor" class="mdi" aria-hidden="true"></i><span id="ListGridText"></span></button></li>',
       ),
     ),
   ];

@@ -112,7 +112,7 @@ beforeEach(async () => {
   await offlineMedia.clear();
   localStore.set("url", "https://service.example/");
   localStore.set("IsMediaUpdate", "1");
-  document.body.innerHTML = `<a id="downloadMedia" data-action="DownloadAllMedia"><i class="mdi mdi-cloud-download"></i><span id="downloadMediaText">Offline Mode</span></a>`;
+  document.body.innerHTML = `<button type="button" id="downloadMedia" data-action="DownloadAllMedia"><i class="mdi mdi-cloud-download"></i><span id="downloadMediaText">Offline Mode</span></button>`;
 });
 
 describe("Offline Mode", () => {
@@ -123,11 +123,12 @@ describe("Offline Mode", () => {
       open: true,
       parts: { message: texts.allDownloaded, busy: false, counter: null, ok: true },
     });
-    expect([itemText(), item().dataset.action, localStore.get("IsMediaUpdate")]).toEqual([
-      texts.downloadCompleted,
-      undefined,
-      "0",
-    ]);
+    expect([
+      itemText(),
+      item().dataset.action,
+      item().getAttribute("aria-disabled"),
+      localStore.get("IsMediaUpdate"),
+    ]).toEqual([texts.downloadCompleted, undefined, "true", "0"]);
     expect(item().querySelector(".mdi")?.classList.contains("mdi-check")).toBe(true);
   });
 
@@ -149,11 +150,12 @@ describe("Offline Mode", () => {
       open: true,
       parts: { message: notDownloaded(1), busy: false, counter: null, ok: true },
     });
-    expect([itemText(), item().dataset.action, localStore.get("IsMediaUpdate")]).toEqual([
-      texts.offlineMode,
-      "DownloadAllMedia",
-      "1",
-    ]);
+    expect([
+      itemText(),
+      item().dataset.action,
+      item().getAttribute("aria-disabled"),
+      localStore.get("IsMediaUpdate"),
+    ]).toEqual([texts.offlineMode, "DownloadAllMedia", null, "1"]);
     expect(alerts).toEqual([]);
   });
 

@@ -51,8 +51,13 @@ const TEXTS: Record<Look, string> = {
 function showItem(look: Look): void {
   const item = document.getElementById("downloadMedia");
   if (!item) return;
-  if (look === "ready") item.dataset.action = "DownloadAllMedia";
-  else delete item.dataset.action;
+  if (look === "ready") {
+    item.dataset.action = "DownloadAllMedia";
+    item.removeAttribute("aria-disabled");
+  } else {
+    delete item.dataset.action;
+    item.setAttribute("aria-disabled", "true");
+  }
   const icon = item.querySelector(".mdi");
   if (icon) {
     icon.classList.remove(...Object.values(ICONS).map(({ name }) => name));

@@ -26,10 +26,6 @@ export interface FormsEntryPoints {
 export interface EditorEntryPoints {
   /** Starts the editor on the page, once per page. */
   intialize(): void;
-  /** The edit buttons of a drawn level. */
-  adminTools(): void;
-  /** An add box of a drawn level: 1 a new category, 2 a new product. */
-  addBox(type: 1 | 2, appendIn: string, text: string, addclass: string): void;
   /** The header list's switch between the admin view and the user view. */
   switchView(link: HTMLElement): void;
 }

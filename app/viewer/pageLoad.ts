@@ -14,7 +14,7 @@ import { replaceLocation } from "../platform/location.ts";
 import { afterFirstPaint } from "./afterFirstPaint.ts";
 import { startBanner } from "./banner.ts";
 import { rebuildCatalogIndex } from "./catalogIndex.ts";
-import { showRootLevel } from "./categoryLevel.ts";
+import { showRootLevel, showsAdminRoot } from "./categoryLevel.ts";
 import { openForm, targetOf } from "./categoryOpener.ts";
 import { isEditor } from "./editors.ts";
 import { firstScreenIsCurrent } from "./firstScreen.ts";
@@ -25,7 +25,7 @@ import { cataloguePage } from "./page.ts";
 import { startPage } from "./screen.ts";
 import { rebuildSideMenu, sideMenuBuilt } from "./sideMenu.ts";
 import { state } from "./state.ts";
-import { BindTemplateProp, ShowLoader } from "./theme.ts";
+import { BindTemplateProp } from "./theme.ts";
 
 /** An address beside the catalogue page's folder: the entry page or the picker. */
 const appPage = (page: string) => new URL(`../${page}`, location.href).href;
@@ -48,7 +48,10 @@ function startEditor(): void {
     state.editorStarted = true;
     cataloguePage.editor.intialize();
   }
-  document.getElementById("switchInput")?.click();
+  const switchInput = document.getElementById("switchInput");
+  if (switchInput) switchInput.click();
+  // Without the switch the page stays in the user view, which the first screen did not draw.
+  else if (showsAdminRoot()) showRootLevel();
 }
 
 /** Draws the page's start from the stored catalogue, forms, cart and media. */
@@ -124,8 +127,7 @@ export function onDeviceReady(): void {
   cataloguePage.chat.initialize();
   BindTemplateProp();
   // Starting the slider lays out the whole page: it waits until the first frame is on screen.
-  afterFirstPaint(async () => {
-    if (state.rules.bannerSlideshow) await startBanner();
-    ShowLoader(".sliderImg");
+  afterFirstPaint(() => {
+    if (state.rules.bannerSlideshow) void startBanner();
   });
 }

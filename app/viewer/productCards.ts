@@ -116,15 +116,20 @@ export function BindProductHtml(
   unseen = false,
 ): Markup {
   const values = productValues(product);
+  // The name of a tap target that shows a picture or a colour only; as on the product page, "-"
+  // stands for a product without a title.
+  const name = literal(values[0] || "-");
   if (colourCard)
     return fill(template, [
       ["product.Id", literal(product.CategoryProductId)],
       ["product.ProductColor", literal(cssColour(values[1]))],
+      ["product.Name", name],
       ["product.Icon", icons],
       ["product.ProductCode", literal(values[0])],
     ]);
   return fill(template, [
     ["product.Id", literal(product.CategoryProductId)],
+    ["product.Name", name],
     ["Product.ProductImageBind", slides],
     ["product.ProductCode", literal(values[0])],
     ["product.Icon", icons],

@@ -5,6 +5,8 @@ import type Swiper from "swiper";
 import { element } from "../common/dom.ts";
 // The styles stay with the page: the banner is laid out by them before its slider starts.
 import "swiper/css";
+import "swiper/css/a11y";
+import "swiper/css/navigation";
 import "swiper/css/pagination";
 import "swiper/css/zoom";
 import type { CatalogProduct, CatalogProductField, Id } from "../common/records.ts";
@@ -18,23 +20,23 @@ import { PLAYER_SANDBOX, playerAddress } from "./players.ts";
 import { type ProductValue, productValues } from "./productValues.ts";
 import { showProductPage } from "./screen.ts";
 import { recordSeenProduct } from "./seenProducts.ts";
-import { sliderCode } from "./sliderCode.ts";
+import { bulletButton, sliderCode } from "./sliderCode.ts";
 import { type ListedProduct, state } from "./state.ts";
 import { cssColour, literal } from "./templates.ts";
 import { texts } from "./texts.ts";
 import { showWhenLoaded } from "./theme.ts";
 
-const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container"><img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt=""{{zoom}}></div></div>`;
+const imageSlide = `<div class="swiper-slide"><div class="swiper-zoom-container">{{picture}}</div></div>`;
+const pictureOnly = `<img id="{{id}}" class="productSlideImg {{share}}" src="{{src}}" alt="">`;
+/** A picture that opens the zoom box: a button, so that the keyboard opens it too. */
+const zoomPicture = `<button type="button" class="zoom-open" data-action="ImageShowWithZoom">${pictureOnly}</button>`;
 const colourSlide = `<div class="swiper-slide colourSlide"><div class="productColourBlock" style="background-color:{{colour}}"></div></div>`;
 const videoSlide = `<div class="swiper-slide"><video class="productVideo" data-action="VideoClick" controls playsinline preload="metadata"><source src="{{src}}" type="video/mp4"></video></div>`;
 const playerSlide = `<div class="swiper-slide"><iframe class="productPlayer" src="{{src}}" title="{{title}}" sandbox="${PLAYER_SANDBOX}" allow="fullscreen; encrypted-media; picture-in-picture" allowfullscreen referrerpolicy="strict-origin-when-cross-origin"></iframe></div>`;
 const textRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> {{value}}</span></li>`;
-const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <a class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</a></span></li>`;
+const linkRow = `<li class="{{share}}"><span class="left-title">{{label}} : </span><span class="detail-value"> <button type="button" class="ClickUrl_ProductDetail" data-action="openLink" data-LinkSrc="{{address}}">{{text}}</button></span></li>`;
 const documentRow = `<li class="documentRow"><span class="left-title">{{label}} : </span><span class="detail-value"> {{links}}</span></li>`;
-const documentLink = `<span class="Documentloader" hidden></span><a class="documentLink" data-action="Downloadfile">{{name}}</a>`;
-
-/** A picture that opens the zoom box when tapped. */
-const ZOOM_TAP = Markup.fromTrusted(' data-action="ImageShowWithZoom"');
+const documentLink = `<span class="Documentloader" hidden></span><button type="button" class="documentLink" data-action="Downloadfile">{{name}}</button>`;
 
 /** Only one slider lives at a time. */
 let slider: Swiper | null = null;
@@ -87,14 +89,12 @@ function addField(field: CatalogProductField, value: ProductValue, colour: Produ
       }
       for (const name of value.split(",")) {
         const id = `slideImg${++slideNumber}`;
-        built.slides.push(
-          fill(imageSlide, [
-            ["id", literal(id)],
-            ["share", literal(shareClass(field))],
-            ["src", literal(getMediaPath(name, id))],
-            ["zoom", state.rules.zoomBox ? ZOOM_TAP : ""],
-          ]),
-        );
+        const picture = fill(state.rules.zoomBox ? zoomPicture : pictureOnly, [
+          ["id", literal(id)],
+          ["share", literal(shareClass(field))],
+          ["src", literal(getMediaPath(name, id))],
+        ]);
+        built.slides.push(fill(imageSlide, [["picture", picture]]));
       }
       return;
     case "Product Video":
@@ -166,21 +166,60 @@ function showPrevNext(): void {
   setVisible(toolbar(".RightPrevIcon"), position < products.length - 1);
 }
 
+const previousControl = () =>
+  element("productSlider").querySelector<HTMLButtonElement>(".swiper-button-prev")!;
+const nextControl = () => element("productSlider").querySelector<HTMLButtonElement>(".swiper-button-next")!;
+
+/** Focus on a control the slider's end has just disabled goes to its other control, not to the page. */
+function keepFocusAt(disabled: HTMLButtonElement, other: HTMLButtonElement, was: Element | null): void {
+  if (disabled.disabled && (was === disabled || document.activeElement === disabled)) other.focus();
+}
+
+/** The picture before (−1) or after (1), by the arrow keys in the slider. */
+export function slidePicture(step: -1 | 1): void {
+  if (!slider) return;
+  const was = document.activeElement;
+  if (step < 0) slider.slidePrev();
+  else slider.slideNext();
+  keepFocusAt(previousControl(), nextControl(), was);
+  keepFocusAt(nextControl(), previousControl(), was);
+}
+
+/** Each picture is named by the product's name, its title on the cards, and its place among the pictures. */
+function namePictures(pictures: readonly HTMLImageElement[], title: string): void {
+  pictures.forEach((picture, at) => {
+    picture.alt = texts.pictureOf(title, at + 1, pictures.length);
+  });
+}
+
 /** The slider's code is loaded when the product page first opens. */
 async function startSlider(): Promise<void> {
   const turn = ++sliderTurn;
-  const { Slider, Pagination, Zoom } = await sliderCode();
+  const { Slider, A11y, Navigation, Pagination, Zoom } = await sliderCode();
   if (turn !== sliderTurn) return;
   // With the zoom box the slider itself does not zoom.
   const zoom = !state.rules.zoomBox;
+  const previous = previousControl();
+  const next = nextControl();
   slider = new Slider(element("productSlider"), {
-    modules: zoom ? [Pagination, Zoom] : [Pagination],
+    modules: zoom ? [A11y, Navigation, Pagination, Zoom] : [A11y, Navigation, Pagination],
     initialSlide: 0,
     loop: false,
-    pagination: { el: "#productSlider .swiper-pagination", clickable: true },
+    navigation: { prevEl: previous, nextEl: next },
+    pagination: { el: "#productSlider .swiper-pagination", clickable: true, renderBullet: bulletButton },
+    a11y: {
+      prevSlideMessage: texts.previousPicture,
+      nextSlideMessage: texts.nextPicture,
+      // The pictures name their place themselves.
+      slideLabelMessage: "",
+    },
     zoom,
     observer: true,
     observeParents: true,
+    on: {
+      navigationPrev: () => keepFocusAt(previous, next, previous),
+      navigationNext: () => keepFocusAt(next, previous, next),
+    },
   });
   const started = slider;
   setTimeout(() => started.slideTo(0, 0, false), 100);
@@ -240,13 +279,18 @@ export function showProduct(product: ListedProduct): void {
   element("descriptionRow").hidden = colourProduct;
   colourRow.hidden = !colourProduct;
 
+  namePictures(
+    [...wrapper.querySelectorAll<HTMLImageElement>("img.productSlideImg")],
+    values[0] || (title.textContent ?? ""),
+  );
   element("productDetailsTable").replaceChildren(toFragment(Markup.join(built.rows)));
   element("bottomToolbar").style.visibility = "visible";
   MarqueeSlideOnHover();
   showWhenLoaded(wrapper.querySelectorAll<HTMLImageElement>("img"));
   if (!single) showPrevNext();
   void startSlider();
-  element("descriptionPage").scrollIntoView({ block: "start" });
+  // In the frame's own layout: scrolling now would lay the page out once more.
+  requestAnimationFrame(() => element("descriptionPage").scrollIntoView({ block: "start" }));
 }
 
 /** The category of the last search's results that holds the product becomes current. */

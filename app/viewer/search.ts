@@ -17,10 +17,17 @@ export const SEARCH_MODE = "searchproduct";
 /** Unregisters the open search bar from the back key. */
 let releaseBackKey: (() => void) | null = null;
 
+/** The header, under the bar: unseen while the bar is open, and out of reach of Tab and of the screen reader. */
+function coverHeader(covered: boolean): void {
+  const header = document.querySelector<HTMLElement>(".top-header")!;
+  header.style.opacity = covered ? "0" : "1";
+  header.inert = covered;
+}
+
 /** The header gives way to the search bar, its field emptied and focused; the back key closes it. */
 export function OpenSearchIcon(): void {
   releaseBackKey ??= onBackPress(BACK_PRIORITY.searchBar, closeSearch);
-  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "0";
+  coverHeader(true);
   document.querySelector(".search-box")?.classList.add("in");
   const field = element("Texboxid", HTMLInputElement);
   field.value = "";
@@ -32,7 +39,7 @@ export function hideSearchBar(): void {
   releaseBackKey?.();
   releaseBackKey = null;
   document.querySelector(".search-box")?.classList.remove("in");
-  document.querySelector<HTMLElement>(".top-header")!.style.opacity = "1";
+  coverHeader(false);
   element("Texboxid", HTMLInputElement).value = "";
 }
 

@@ -1,35 +1,36 @@
-// The catalogue page's screen templates. A tap target carries `data-action` and the data its step
-// reads; the page's one delegated listener dispatches it (actions.ts). A level's pictures load as
+// The catalogue page's screen templates. A tap target is a button, or holds one, so that it is
+// reached and used by keyboard too; it or its holder carries `data-action` and the data its step
+// reads, and the page's one delegated listener dispatches it (actions.ts). A level's pictures load as
 // they near the screen, and so start their downloads (nearScreen.ts).
 import { escapeHtml, type FillValue, Markup } from "../common/template.ts";
 
 /** A text row, when category pictures are off. */
-export const categoryBoxTemplate = `<li class="categoryBox" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><a class="item-link"><span class="categoryBoxName">{{category.CategoryName}}</span></a></li>`;
+export const categoryBoxTemplate = `<li class="categoryBox" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><button type="button" class="item-link"><span class="categoryBoxName">{{category.CategoryName}}</span></button></li>`;
 
 /** A grid tile with picture and caption. */
-export const categoryTemplateImageGrid = `<li class="category-left"><div class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"></div><div class="categories-title-box"><h3>{{category.CategoryName}}</h3></div></div></li>`;
+export const categoryTemplateImageGrid = `<li class="category-left"><button type="button" class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><span class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"></span><span class="categories-title-box"><h3>{{category.CategoryName}}</h3></span></button></li>`;
 
 /** A list row with the picture on the left. */
-export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><div class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"><h3>{{category.CategoryName}}</h3></div></li>`;
+export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><button type="button" class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"><h3>{{category.CategoryName}}</h3></button></li>`;
 
 /** A grid card of a product with pictures. */
-export const productBoxTemplateGrid = `<li class="product-left"><div class="product-card"{{product.UnseenDivStyle}}><div class="ProductImageDiv" data-action="showProductClick" data-product-id="{{product.Id}}"><div class="slide-track">{{Product.ProductImageBind}}</div></div><div class="product-bottom parentDiv"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}<ul class="producticonBox">{{product.Icon}}</ul></div></div></li>`;
+export const productBoxTemplateGrid = `<li class="product-left"><div class="product-card"{{product.UnseenDivStyle}}><button type="button" class="ProductImageDiv" data-action="showProductClick" data-product-id="{{product.Id}}" aria-label="{{product.Name}}"><span class="slide-track">{{Product.ProductImageBind}}</span></button><div class="product-bottom parentDiv"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}<ul class="producticonBox">{{product.Icon}}</ul></div></div></li>`;
 
 /** A list row of a product with pictures. */
-export const productBoxTemplateList = `<li class="product-list-row"><div class="_abs_row" data-action="showProductClick" data-product-id="{{product.Id}}"><div class="ProductListImage"><div class="slide-track">{{Product.ProductImageBind}}</div></div><div class="ProductListText"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}</div></div><ul class="producticonBox parentDiv">{{product.Icon}}</ul></li>`;
+export const productBoxTemplateList = `<li class="product-list-row"><button type="button" class="_abs_row" data-action="showProductClick" data-product-id="{{product.Id}}"><span class="ProductListImage"><span class="slide-track">{{Product.ProductImageBind}}</span></span><span class="ProductListText"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}</span></button><ul class="producticonBox parentDiv">{{product.Icon}}</ul></li>`;
 
 // The swatch's own product id stays as written: the row around it opens the product.
 /** A list row of a product whose picture is a colour. */
-export const productBoxTemplateListColor = `<li class="productBox product-list-row color-row" data-action="productBox" data-product-id="{{product.Id}}"><div class="_abs_row"><a class="ProductcolorListView productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></a><h4 class="product-title">{{product.ProductCode}}</h4></div><ul class="producticonBox">{{product.Icon}}</ul></li>`;
+export const productBoxTemplateListColor = `<li class="productBox product-list-row color-row" data-action="productBox" data-product-id="{{product.Id}}"><button type="button" class="_abs_row"><span class="ProductcolorListView productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></span><h4 class="product-title">{{product.ProductCode}}</h4></button><ul class="producticonBox">{{product.Icon}}</ul></li>`;
 
 /** A grid card of a product whose picture is a colour; only the swatch opens it. */
-export const productBoxColor = `<li class="product-color-card"><div class="_abs_row"><a class="ProductcolorListView productBox" data-action="productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></a><h4 class="product-title">{{product.ProductCode}}</h4><ul class="producticonBox">{{product.Icon}}</ul></div></li>`;
+export const productBoxColor = `<li class="product-color-card"><div class="_abs_row"><button type="button" class="ProductcolorListView productBox" data-action="productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}" aria-label="{{product.Name}}"></button><h4 class="product-title">{{product.ProductCode}}</h4><ul class="producticonBox">{{product.Icon}}</ul></div></li>`;
 
 /** A product without a picture, as a text row after the level's categories. */
 export const productBoxTemplateWithoutImage = `<li class="productTextRow"><button type="button" class="item-link" data-action="productBox" data-product-id="{{product.Id}}"><span class="categoryBoxName">{{product.ProductCode}}</span></button></li>`;
 
 /** One field line of a card. */
-export const productShownHtml = `<div class="ProductTitleBox"><h5><span class="_1xZuAnfH5Vlc1sWsQwGwVy">{{Product.Label}}</span><span> : {{Product.ProductValue}}</span></h5></div>`;
+export const productShownHtml = `<span class="ProductTitleBox"><h5><span class="_1xZuAnfH5Vlc1sWsQwGwVy">{{Product.Label}}</span><span> : {{Product.ProductValue}}</span></h5></span>`;
 
 /** One picture of a card. */
 export const ProductImageBindHtml = `<img id="{{product.ProductId}}" src="{{product.ProductImage}}" class="ProductImg DelayLoader parentDiv Pro_Img" alt="" loading="lazy" decoding="async">`;

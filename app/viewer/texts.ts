@@ -26,5 +26,8 @@ export const texts = {
   search: "Search",
   searchTooShort: "Type at least 3 characters to search.",
   zoomTitle: "Picture",
+  pictureOf: (title: string, place: number, count: number) => `${title}, picture ${place} of ${count}`,
+  previousPicture: "Previous picture",
+  nextPicture: "Next picture",
   closeZoom: "Close",
 };

@@ -116,6 +116,10 @@ export function bindLogo(properties: readonly TemplateProperty[], catalogName: s
 
 function addSlides(value: string): void {
   const list = element("BnrSlider");
+  // Drawn already (by the first screen): drawing them again would load them again.
+  if (list.dataset.slides === value) return;
+  list.dataset.slides = value;
+  list.replaceChildren();
   value.split(",").forEach((name, i) => {
     const slide = document.createElement("div");
     slide.className = "swiper-slide";
@@ -127,6 +131,14 @@ function addSlides(value: string): void {
     slide.append(picture);
     list.append(slide);
   });
+  ShowLoader(".sliderImg");
+}
+
+/** The banner's slides, or no banner. */
+export function bindBanner(property: TemplateProperty): void {
+  const value = propertyValue(property);
+  if (value) addSlides(value);
+  document.querySelector<HTMLElement>(".BnrSliderDiv")!.hidden = !value;
 }
 
 /** Logo or catalogue name, the form section's heading and the banner slides, once per page. */
@@ -134,14 +146,11 @@ export function BindTemplateProp(): void {
   const properties = readProperties();
   bindLogo(properties, state.catalog?.CatalogName ?? "");
   for (const property of properties) {
-    const value = propertyValue(property);
     if (property.PropertyName === "Cart Form Name") {
       // A form opened before the device was ready, as at a single-form start, keeps its own name.
-      if (currentScreen().name !== "form") element("cartFormName").textContent = value;
+      if (currentScreen().name !== "form") element("cartFormName").textContent = propertyValue(property);
     } else if (property.PropertyName === "Slider") {
-      const box = document.querySelector<HTMLElement>(".BnrSliderDiv")!;
-      if (value) addSlides(value);
-      box.hidden = !value;
+      bindBanner(property);
     }
   }
 }

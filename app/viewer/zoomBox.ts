@@ -21,7 +21,7 @@ export async function ImageShowWithZoom(picture: HTMLImageElement): Promise<void
     fill(zoomTemplate, [
       ["close", literal(texts.closeZoom)],
       ["src", literal(src)],
-      ["alt", literal(document.getElementById("productName")?.textContent ?? "")],
+      ["alt", literal(picture.alt)],
     ]),
   );
   const holder = document.createElement("div");

@@ -2,7 +2,7 @@
 // plain and order forms): fields are read back and emptied by their marks. Every widget carries
 // data-kind, data-field-id and data-type-id; a required one has the class `required`, an e-mail
 // input `EmailValidate`; each choice of a check-box or radio field is one input whose value is the
-// choice's text; a picture choice marks its chosen tile with `activeClass`.
+// choice's text; a picture choice marks its chosen tile with `activeClass` (markChoice).
 import type { FormField, FormFieldPickListItem } from "../records.ts";
 import { fill, Markup } from "../template.ts";
 
@@ -132,11 +132,17 @@ export function emptyFields(root: ParentNode): void {
   for (const { element, kind } of drawnFields(root)) {
     if (kind === "dropdown") (element as HTMLSelectElement).selectedIndex = -1;
     else if (kind === "image")
-      for (const tile of element.querySelectorAll(".activeClass")) tile.classList.remove("activeClass");
+      for (const tile of element.querySelectorAll(".activeClass")) markChoice(tile, false);
     else if (kind === "checkbox" || kind === "radio")
       for (const choice of element.querySelectorAll("input")) choice.checked = false;
     else (element as HTMLInputElement | HTMLTextAreaElement).value = "";
   }
+}
+
+/** Marks a picture choice's tile chosen or not: its mark, and the pressed state of its button. */
+export function markChoice(tile: Element, chosen: boolean): void {
+  tile.classList.toggle("activeClass", chosen);
+  tile.querySelector(".smileyPick")?.setAttribute("aria-pressed", String(chosen));
 }
 
 /** What a required field left empty says beside it. */

@@ -1,5 +1,6 @@
 // A picker of several wheels from the bottom edge, as a phone's UI kit has it: each column a
-// scrolling list of values, dividers between them. Every change is handed to the caller, who may
+// scrolling list of values, dividers between them. The chosen value sits in the band across the
+// middle; a value scrolled into the band is chosen. Every change is handed to the caller, who may
 // set a wheel again (a day past the month's end, say).
 import { openModal } from "./dialogs.ts";
 
@@ -32,6 +33,27 @@ export interface WheelOptions {
 
 /** The wheels show this many values at a time. */
 const SHOWN_ROWS = 5;
+
+const middleOf = (box: DOMRect) => box.top + box.height / 2;
+
+/** Scrolls the wheel so that its chosen value sits in the band. */
+function centreChosen(wheel: HTMLSelectElement): void {
+  const chosen = wheel.selectedOptions[0];
+  if (chosen)
+    wheel.scrollTop += middleOf(chosen.getBoundingClientRect()) - middleOf(wheel.getBoundingClientRect());
+}
+
+/** The value in the band once the wheel stops, or nothing when it is the chosen one already. */
+function valueInBand(wheel: HTMLSelectElement): HTMLOptionElement | undefined {
+  const band = middleOf(wheel.getBoundingClientRect());
+  const nearest = [...wheel.options].reduce((best, option) =>
+    Math.abs(middleOf(option.getBoundingClientRect()) - band) <
+    Math.abs(middleOf(best.getBoundingClientRect()) - band)
+      ? option
+      : best,
+  );
+  return nearest.selected ? undefined : nearest;
+}
 
 export function openWheelPicker({ title, parts, start, onChange, onDone }: WheelOptions): WheelPicker {
   const body = document.createElement("div");
@@ -69,15 +91,28 @@ export function openWheelPicker({ title, parts, start, onChange, onDone }: Wheel
     values: () => wheels.map((wheel) => Number(wheel.value)),
     set: (index, value) => {
       const wheel = wheels[index];
-      if (wheel) wheel.value = String(value);
+      if (!wheel) return;
+      wheel.value = String(value);
+      centreChosen(wheel);
     },
     close: () => modal.close(),
   };
-  for (const wheel of wheels) wheel.addEventListener("change", () => onChange(picker));
+  for (const wheel of wheels) {
+    wheel.addEventListener("change", () => {
+      centreChosen(wheel);
+      onChange(picker);
+    });
+    wheel.addEventListener("scrollend", () => {
+      const option = valueInBand(wheel);
+      if (!option) return;
+      option.selected = true;
+      wheel.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+  }
   done.addEventListener("click", () => {
     onDone?.(picker);
     modal.close();
   });
-  for (const wheel of wheels) wheel.selectedOptions[0]?.scrollIntoView({ block: "center" });
+  for (const wheel of wheels) centreChosen(wheel);
   return picker;
 }

@@ -96,7 +96,8 @@ function showWarningScreen(): void {
   }
 }
 
-const WARNING_CARD = `<article class="activity-warning-card"><h3>{{ActivityDate}}</h3><table><thead><tr><th scope="col">Location Name</th><th scope="col">Occurrence</th><th scope="col">Activity</th><th scope="col">Complete</th><th scope="col">Pending</th></tr></thead><tbody>{{activitytbody}}</tbody></table><p class="activity-warning-name">{{ActivityName}}</p></article>`;
+// A narrow screen scrolls the table inside its card, so every column can be read.
+const WARNING_CARD = `<article class="activity-warning-card"><h3>{{ActivityDate}}</h3><div class="activity-warning-table" role="region" aria-label="{{ActivityDate}}" tabindex="0"><table><thead><tr><th scope="col">Location Name</th><th scope="col">Occurrence</th><th scope="col">Activity</th><th scope="col">Complete</th><th scope="col">Pending</th></tr></thead><tbody>{{activitytbody}}</tbody></table></div><p class="activity-warning-name">{{ActivityName}}</p></article>`;
 const WARNING_ROW =
   "<tr><td>{{location}}</td><td>{{occurrence}}</td><td>{{due}}</td><td>{{complete}}</td><td>{{pending}}</td></tr>";
 const NOTHING_PENDING = `<p class="activity-warning-none">{{message}}</p>`;

@@ -94,6 +94,8 @@ export function createCalendar(host: HTMLElement, options: CalendarOptions): Cal
       listWeek: { titleFormat: (arg) => weekTitle(dateOf(arg.start), dateOf(arg.end ?? arg.start)) },
       timeGridDay: { titleFormat: (arg) => dayTitle(dateOf(arg.start)) },
     },
+    // As tall as its rows: all six weeks of a month and the whole day, the screen scrolling.
+    height: "auto",
     navLinks: true,
     // Nothing would save a move, so events stay where the service put them.
     editable: false,
