@@ -16,10 +16,15 @@ export async function base64Of(content: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** The folder's address, once a service worker serves it: its scope stays while the page does. */
+let folder: string | undefined;
+
 async function browserFolder(): Promise<string> {
+  if (folder) return folder;
   const registration = await navigator.serviceWorker?.getRegistration();
   if (!registration) throw new Error("No service worker serves device files in this browser.");
-  return new URL(DEVICE_FILES_FOLDER, registration.scope).href;
+  folder = new URL(DEVICE_FILES_FOLDER, registration.scope).href;
+  return folder;
 }
 
 /**

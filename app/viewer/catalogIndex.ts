@@ -1,9 +1,11 @@
 // The index of the loaded catalogue, built once per reading of it: every category by its id with
-// its parent, and each category's products by id with their positions, so that a tap looks things up instead of
-// walking the tree. Ids compare by value (12 is "12"); where an id stands twice, the first met in
-// pre-order (a category before its children, siblings in stored order) answers.
+// its parent, each category's products by id with their positions, and their search texts, so
+// that a tap or a search looks things up instead of walking the tree. Ids compare by value (12
+// is "12"); where an id stands twice, the first met in pre-order (a category before its
+// children, siblings in stored order) answers.
 import type { CatalogCategory, CatalogWithCategoryView, Id } from "../common/records.ts";
 import { idKey } from "../common/siblingOrder.ts";
+import { rowTexts } from "./searchMatch.ts";
 import { type CatalogIndex, state } from "./state.ts";
 
 interface Placement {
@@ -11,6 +13,8 @@ interface Placement {
   parent: CatalogCategory | null;
   /** Product id → position of the first product with it. */
   positions: Map<string, number>;
+  /** Per product, the search texts of its rows; made on the first search. */
+  texts?: readonly (readonly string[])[];
 }
 
 const listOf = <T>(records: readonly T[] | undefined): readonly T[] =>
@@ -23,6 +27,11 @@ function positionsOf(category: CatalogCategory): Map<string, number> {
     if (key !== undefined && !positions.has(key)) positions.set(key, position);
   });
   return positions;
+}
+
+function textsOf(category: CatalogCategory): (readonly string[])[] {
+  const fields = listOf(category.ProductFields);
+  return listOf(category.Products).map((product) => rowTexts(product, fields));
 }
 
 export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIndex {
@@ -62,6 +71,12 @@ export function indexCatalog(catalog: CatalogWithCategoryView | null): CatalogIn
       if (!placement) return undefined;
       const key = idKey(productId);
       return (key === undefined ? undefined : placement.positions.get(key)) ?? -1;
+    },
+    searchTexts(category) {
+      const placement = placementOf(category);
+      if (!placement) return textsOf(category);
+      placement.texts ??= textsOf(category);
+      return placement.texts;
     },
   };
 }

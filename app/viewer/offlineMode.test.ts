@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
+import { createStore, keys, type UseStore } from "idb-keyval";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MediaDownloadAnswer } from "../common/records.ts";
 
@@ -34,15 +35,47 @@ vi.mock("./documents.ts", async () => {
     },
   };
 });
+/** Device files that cannot be written, by name. */
+const unwritable = vi.hoisted(() => new Set<string>());
 vi.mock("../platform/deviceFiles.ts", () => ({
-  writeDeviceFile: async (name: string) => `https://app.example/device-files/${name}`,
+  writeDeviceFile: async (name: string) => {
+    if (unwritable.has(name)) throw new Error("disk full");
+    return `https://app.example/device-files/${name}`;
+  },
   deleteDeviceFiles: async () => {},
 }));
+/**
+ * The offline media index's writes beyond the first `through` wait for `gate`: one that never opens is a page
+ * closed before they commit, one that rejects a refused write.
+ */
+const indexWrites = vi.hoisted(() => ({
+  through: Number.POSITIVE_INFINITY,
+  gate: Promise.resolve(),
+  waiting: 0,
+}));
+vi.mock("idb-keyval", async (importOriginal) => {
+  const real = await importOriginal<typeof import("idb-keyval")>();
+  const createStore = (database: string, name: string): UseStore => {
+    const store = real.createStore(database, name);
+    if (database !== "catalogue-media") return store;
+    return (mode, callback) => {
+      if (mode !== "readwrite" || indexWrites.through-- > 0) return store(mode, callback);
+      indexWrites.waiting++;
+      return indexWrites.gate.then(() => store(mode, callback));
+    };
+  };
+  return { ...real, createStore };
+});
 /** The progress box as the run left it. */
 const shown = vi.hoisted(() => ({ open: false, parts: {} as Record<string, unknown> }));
+/** Every counter the box showed. */
+const counters = vi.hoisted(() => [] as unknown[]);
 vi.mock("../common/ui/progressModal.ts", () => ({
   progressModal: (parts: object) => Object.assign(shown, { open: true, parts: { ...parts } }),
-  setProgress: (parts: object) => Object.assign(shown.parts, parts),
+  setProgress: (parts: { counter?: unknown }) => {
+    if (parts.counter) counters.push(parts.counter);
+    Object.assign(shown.parts, parts);
+  },
   ProgressModalClose: () => {
     shown.open = false;
   },
@@ -71,6 +104,9 @@ const itemText = () => document.getElementById("downloadMediaText")!.textContent
 beforeEach(async () => {
   service.pictures.clear();
   service.documents.clear();
+  unwritable.clear();
+  counters.length = 0;
+  Object.assign(indexWrites, { through: Number.POSITIVE_INFINITY, gate: Promise.resolve(), waiting: 0 });
   alerts.length = 0;
   Object.assign(shown, { open: false, parts: {} });
   await offlineMedia.clear();
@@ -155,5 +191,37 @@ describe("Offline Mode", () => {
     ["northwind.pdf/cover.svg", false],
   ])("takes %s for a document: %s", (mediaPath, document) => {
     expect(isDocument(mediaPath)).toBe(document);
+  });
+
+  it.each([
+    { what: "a device file cannot be written", change: () => unwritable.add("nw%2Fb.svg"), failed: 1 },
+    {
+      what: "the index refuses a write",
+      change: () => {
+        const refused = Promise.reject(new Error("quota"));
+        refused.catch(() => {});
+        Object.assign(indexWrites, { through: 0, gate: refused });
+      },
+      failed: 3,
+    },
+  ])("when $what, counts every file and ends with how many are missing", async ({ change, failed }) => {
+    withMedia(["nw/a.svg", "nw/b.svg", "nw/c.svg"]);
+    change();
+    await DownloadAllMedia();
+    expect(counters).toEqual(["1/3", "2/3", "3/3"]);
+    expect(shown.parts).toMatchObject({ message: notDownloaded(failed), ok: true });
+  });
+
+  it("counts no file before the index holds it, so a page closed mid-run has kept all it counted", async () => {
+    const paths = ["nw/a.svg", "nw/b.svg", "nw/c.svg", "nw/d.svg", "nw/e.svg", "nw/f.svg", "nw/g.svg"];
+    withMedia(paths);
+    // The first write commits; the page closes before any later one does.
+    Object.assign(indexWrites, { through: 1, gate: new Promise(() => {}) });
+    void DownloadAllMedia();
+    await vi.waitFor(() => expect(indexWrites.waiting).toBe(1));
+    const kept = await keys(createStore("catalogue-media", "paths"));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(paths.length);
+    expect(counters.at(-1)).toBe(`${kept.length}/${paths.length}`);
   });
 });

@@ -17,7 +17,7 @@ import {
   readMediaList,
 } from "./mediaPath.ts";
 import { offlineMedia } from "./offlineMediaStore.ts";
-import { type Outcome, runDownloads } from "./offlineRun.ts";
+import { type Fetched, type Outcome, runDownloads } from "./offlineRun.ts";
 import type { OfflineEntryPoints } from "./page.ts";
 import { pageRequest } from "./requestDefaults.ts";
 import { texts } from "./texts.ts";
@@ -72,8 +72,8 @@ function showItem(look: Look): void {
 const outcomeOf = (error: unknown): Outcome =>
   error instanceof TransferFailure && error.status === 0 ? "lost" : "failed";
 
-/** A picture, in the size the bulk download asks for; counted once it is written. */
-async function keepPicture(mediaPath: string): Promise<Outcome> {
+/** A picture, in the size the bulk download asks for; counted once it is written and recorded. */
+async function fetchPicture(mediaPath: string): Promise<Fetched> {
   if (await offlineMedia.get(mediaPath).catch(() => undefined)) return "kept";
   let outcome: Outcome = "failed";
   const answer = await pageRequest<MediaDownloadAnswer>(
@@ -84,16 +84,17 @@ async function keepPicture(mediaPath: string): Promise<Outcome> {
   );
   if (!answer) return outcome;
   const picture = pictureOf(answer, mediaPath);
-  return picture && (await keepOnDevice(mediaPath, picture)) ? "kept" : "failed";
+  if (!picture) return "failed";
+  return { written: keepOnDevice(mediaPath, picture).then((kept): Outcome => (kept ? "kept" : "failed")) };
 }
 
-const keepMedia = (mediaPath: string): Promise<Outcome> =>
+const fetchMedia = (mediaPath: string): Promise<Fetched> =>
   isDocument(mediaPath)
     ? keepDocument(mediaPath).then(
         (): Outcome => "kept",
         (error: unknown) => outcomeOf(error),
       )
-    : keepPicture(mediaPath);
+    : fetchPicture(mediaPath);
 
 export const notDownloaded = (count: number): string =>
   `${count} ${count === 1 ? "file" : "files"} could not be downloaded. Tap "Offline Mode" to try again.`;
@@ -106,7 +107,7 @@ export async function DownloadAllMedia(): Promise<void> {
     .filter((path): path is string => typeof path === "string" && path !== "");
   showItem("busy");
   progressModal({ message: texts.waitDownloading, busy: true, counter: `0/${paths.length}`, ok: false });
-  const end = await runDownloads(paths, keepMedia, {
+  const end = await runDownloads(paths, fetchMedia, {
     inFlight: settings.mediaDownloadsInFlight,
     onProgress: (finished, total) => setProgress({ counter: `${finished}/${total}` }),
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Outcome, runDownloads } from "./offlineRun.ts";
+import { type Fetched, type Outcome, runDownloads } from "./offlineRun.ts";
 
 /** A keep step whose files finish when the test says so, recording how many are in flight. */
 function heldFiles() {
@@ -104,5 +104,60 @@ describe("a run of the bulk download", () => {
     await second.finish("f3", "failed");
     await expect(secondRun).resolves.toEqual({ kind: "complete", failed: 1 });
     expect(progress).toEqual(["1/2", "2/2"]);
+  });
+});
+
+/** Files whose bytes arrive at once and whose writes finish when the test says so. */
+function heldWrites() {
+  const writes = new Map<string, (outcome: Outcome | Error) => void>();
+  const fetched: string[] = [];
+  const fetch = async (item: string): Promise<Fetched> => {
+    fetched.push(item);
+    return {
+      written: new Promise<Outcome>((resolve, reject) =>
+        writes.set(item, (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
+      ),
+    };
+  };
+  const write = async (item: string, outcome: Outcome | Error = "kept") => {
+    writes.get(item)?.(outcome);
+    writes.delete(item);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { fetch, write, fetched };
+}
+
+describe("a run whose files are written after their bytes arrive", () => {
+  it("fetches on while files are written, counting each once written, holding at most twice as many as in flight", async () => {
+    const held = heldWrites();
+    const progress: string[] = [];
+    const run = runDownloads(files(8), held.fetch, {
+      inFlight: 2,
+      onProgress: (finished, total) => progress.push(`${finished}/${total}`),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(held.fetched).toEqual(["f1", "f2", "f3", "f4"]);
+    expect(progress).toEqual([]);
+    await held.write("f2");
+    expect([held.fetched.length, progress]).toEqual([5, ["1/8"]]);
+    for (const file of ["f1", "f3", "f4", "f5", "f6", "f7"]) await held.write(file);
+    await held.write("f8", new Error("disk full"));
+    await expect(run).resolves.toEqual({ kind: "complete", failed: 1 });
+    expect(progress.at(-1)).toBe("8/8");
+  });
+
+  it("ends on a lost connection while files are still written, which then count for nothing", async () => {
+    const progress: number[] = [];
+    let writeDone: (outcome: Outcome) => void = () => {};
+    const fetch = async (item: string): Promise<Fetched> =>
+      item === "f1" ? { written: new Promise<Outcome>((resolve) => (writeDone = resolve)) } : "lost";
+    const end = await runDownloads(files(3), fetch, {
+      inFlight: 1,
+      onProgress: (finished) => progress.push(finished),
+    });
+    expect(end).toEqual({ kind: "lost", item: "f2" });
+    writeDone("kept");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(progress).toEqual([]);
   });
 });

@@ -2,15 +2,14 @@
 // and its results drawn as one level.
 import { BACK_PRIORITY, onBackPress } from "../common/backRegistry.ts";
 import { element } from "../common/dom.ts";
-import { localStore } from "../common/localStore.ts";
-import type { CatalogCategory, CatalogWithCategoryView } from "../common/records.ts";
+import type { CatalogCategory, CatalogProduct } from "../common/records.ts";
 import { ShowMessage } from "../common/ui/toast.ts";
-import { categoryById } from "./catalogTree.ts";
+import { catalogIndexOf } from "./catalogIndex.ts";
 import { showCategoriesAndProducts } from "./categoryLevel.ts";
 import { editorInAdminView } from "./editors.ts";
 import { pageLoad } from "./pageLoad.ts";
 import { matchingRows, searchKey } from "./searchMatch.ts";
-import { type ListedProduct, state } from "./state.ts";
+import { type CatalogIndex, type ListedProduct, state } from "./state.ts";
 import { texts } from "./texts.ts";
 
 export const SEARCH_MODE = "searchproduct";
@@ -56,39 +55,53 @@ interface Found {
   categories: CatalogCategory[];
 }
 
+const listOf = <T>(records: readonly T[] | undefined): readonly T[] =>
+  Array.isArray(records) ? records : [];
+
 /** Appends the matches under these categories, a category's own before its children's. */
-export function productSearch(
+function productSearch(
   categories: readonly CatalogCategory[],
   key: string,
   shown: (category: CatalogCategory) => boolean,
+  index: CatalogIndex,
   found: Found,
 ): void {
   for (const category of categories) {
     if (typeof category !== "object" || category === null || !shown(category)) continue;
-    const fields = category.ProductFields ?? [];
-    for (const product of category.Products ?? []) {
-      const rows = matchingRows(product, fields, key);
+    const texts = index.searchTexts(category);
+    const products = listOf(category.Products);
+    // The first record with the category's id, as look-ups by it answer.
+    let listed: CatalogCategory | undefined;
+    for (let at = 0; at < products.length; at++) {
+      const rows = matchingRows(texts[at] ?? [], key);
+      if (rows === 0) continue;
+      const product = products[at] as CatalogProduct;
+      listed ??= index.category(category.CategoryId) ?? category;
       for (let row = 0; row < rows; row++) {
         found.products.push({ ...product, currentCategoryId: category.CategoryId });
-        // The loaded tree's own record, so that look-ups by it go through the index.
-        found.categories.push(categoryById(state.catalog, category.CategoryId) ?? category);
+        found.categories.push(listed);
       }
     }
-    productSearch(category.Children ?? [], key, shown, found);
+    productSearch(listOf(category.Children), key, shown, index, found);
   }
 }
 
-/** Searches with the text of the search field; a query too short keeps the screen and says why. */
+/**
+ * Searches with the text of the search field; a query too short keeps the screen and says why.
+ * The catalogue searched is the page's reading of the stored one, which every change of it on
+ * this page reads again; its search texts are made once per reading.
+ */
 export function Searchproducts(): void {
   const key = searchKey(element("Texboxid", HTMLInputElement).value);
   if (key === null) {
     ShowMessage(texts.searchTooShort, "warning");
     return;
   }
-  const catalog = localStore.getJson<CatalogWithCategoryView>("catalog");
+  const index = catalogIndexOf(state.catalog);
   const adminView = editorInAdminView(state.catalog);
   const found: Found = { products: [], categories: [] };
-  productSearch(catalog?.Categories ?? [], key, (category) => category.IsShow || adminView, found);
+  const shown = (category: CatalogCategory) => category.IsShow || adminView;
+  productSearch(listOf(index.catalog?.Categories), key, shown, index, found);
   state.AllCategories = found.categories;
   state.searchaction = SEARCH_MODE;
   showCategoriesAndProducts([], found.products, { searchaction: SEARCH_MODE });

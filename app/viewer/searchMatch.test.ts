@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CatalogProduct, CatalogProductField } from "../common/records.ts";
-import { matchingRows, searchKey } from "./searchMatch.ts";
+import { matchingRows, rowTexts, searchKey } from "./searchMatch.ts";
 
 const field = (Field: string, ProductStatus = true): CatalogProductField => ({
   ProductFieldId: 0,
@@ -46,7 +46,14 @@ describe("a product's rows against a key", () => {
     ["nor joined past", product(["Drill", "CD18", "Secret42"]), "cd18,", 0],
     ["each matching row counts", product(["Drill", "A"], ["Drill", "B"], ["Saw", "C"]), "dri", 2],
     ["no match", product(["Saw", "S1"]), "drill", 0],
+    [
+      "a row that is not a list has none",
+      { ...product(["Drill"]), Product: [["Drill"], "Drill"] } as never,
+      "drill",
+      1,
+    ],
+    ["a product without rows has none", { ...product(), Product: null } as never, "drill", 0],
   ])("%s", (_, candidate, key, rows) => {
-    expect(matchingRows(candidate, FIELDS, key)).toBe(rows);
+    expect(matchingRows(rowTexts(candidate, FIELDS), key)).toBe(rows);
   });
 });

@@ -17,17 +17,22 @@ export function searchKey(query: string): string | null {
 const valueText = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
 /** The searchable text of one value row: the values of the fields users see, joined with ",". */
-export function rowText(row: readonly unknown[], fields: readonly CatalogProductField[]): string {
+function rowText(row: readonly unknown[], fields: readonly CatalogProductField[]): string {
   const shown = row.filter((_, position) => fields[position]?.ProductStatus !== false);
   return withoutSpaces(shown.map(valueText).join(",").trim()).toLowerCase();
 }
 
-/** How many of the product's value rows hold the key: each counts as one result. */
-export function matchingRows(
-  product: CatalogProduct,
-  fields: readonly CatalogProductField[],
-  key: string,
-): number {
-  const rows = Array.isArray(product.Product) ? product.Product : [];
-  return rows.filter((row) => Array.isArray(row) && rowText(row, fields).includes(key)).length;
+/** The searchable texts of a product's value rows, in order; what is not a row has none. */
+export function rowTexts(product: CatalogProduct | null, fields: readonly CatalogProductField[]): string[] {
+  const rows = Array.isArray(product?.Product) ? product.Product : [];
+  const texts: string[] = [];
+  for (const row of rows) if (Array.isArray(row)) texts.push(rowText(row, fields));
+  return texts;
+}
+
+/** How many of a product's row texts hold the key: each counts as one result. */
+export function matchingRows(texts: readonly string[], key: string): number {
+  let rows = 0;
+  for (const text of texts) if (text.includes(key)) rows++;
+  return rows;
 }

@@ -22,6 +22,8 @@ export interface CatalogIndex {
   parentOf(category: CatalogCategory): CatalogCategory | null | undefined;
   /** The position of the product in this very category's `Products`, -1 without it; undefined when the category is not in the tree. */
   productPosition(category: CatalogCategory, productId: Id): number | undefined;
+  /** The search texts of each of the category's `Products`, in order, kept while the category is in the tree. */
+  searchTexts(category: CatalogCategory): readonly (readonly string[])[];
 }
 
 /** A search result: a product with the id of the category it was found in. */
