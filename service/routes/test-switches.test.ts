@@ -126,13 +126,13 @@ describe("media requests in flight", () => {
     }>;
 
   it("records the most answered at once, pictures and files alike, dropped ones too, until reset", async () => {
-    await setFault({ route: "GET media/northwind/", mode: "slow", delayMs: 1500 });
+    await setFault({ route: "GET media/northwind/", mode: "slow", delayMs: 4000 });
     await setFault({ route: "GET api/Media/DownloadMediaFile/northwind^drill", mode: "no-answer" });
     await inFlight("DELETE");
     const files = ["northwind-logo.svg", "northwind-catalogue-2025.pdf", "drill-datasheet.pdf"];
     const slowed = files.map((file) => fetch(`${base}/media/northwind/${file}`));
     // While the three are held back.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(async () => (await inFlight()).now).toBe(3);
     const dropped = fetch(`${base}/api/Media/DownloadMediaFile/northwind^drill-1.svg/width=500`, {
       headers,
     }).catch(() => undefined);
