@@ -115,6 +115,7 @@ test("an editor gets an inbox and the list of the other users, with its search a
   await expect(page.locator("#totalTalkJSUsers")).toHaveText("2");
   const groupButton = page.locator("#startGroupChatbtn");
   await entries(page).first().click();
+  await expect(entries(page).first().getByRole("button")).toHaveAttribute("aria-pressed", "true");
   await expect(page.locator("#talkJSSelectedCount")).toHaveText("1");
   await expect(groupButton).toBeEnabled();
   await expect(page.locator("#talkJS-backtoInbox")).toBeHidden();
@@ -215,7 +216,7 @@ test("the back key closes the panel's layers one at a time, then steps back thro
   await entries(page).first().click();
   await pressBack(page);
   await expect(page.locator(".talkJSUsers")).not.toHaveClass(/\bopen\b/);
-  await expect(page.locator(".checkBoxtalkJSUserselect:checked")).toHaveCount(0);
+  await expect(page.locator('.talkJS-userList [aria-pressed="true"]')).toHaveCount(0);
   await expect(page.locator("#talkJSSelectedCount")).toHaveText("0");
   await expect(page.locator("#talkJS-backtoInbox")).toBeAttached();
   await expect(page.locator("#talkJS-backtoInbox")).not.toHaveAttribute("hidden");

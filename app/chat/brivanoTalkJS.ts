@@ -122,9 +122,9 @@ async function openInInbox(ids: Id[], participants: (chat: ChatServiceGlobal) =>
 }
 
 /** A tap on a list entry: the one-to-one chat with that user. */
-function chatFunction(entry: HTMLElement): void {
+function chatFunction(button: HTMLElement): void {
   const me = chatState._chatUser.me;
-  const { userid, useremail } = entry.dataset;
+  const { userid, useremail } = button.closest<HTMLElement>(".talkJS-userList")?.dataset ?? {};
   if (!me || userid === undefined || useremail === undefined) return;
   void openInInbox([userid, me.id], (chat) => {
     chatState._chatUser.other = chatUser(chat, userid, useremail);

@@ -22,7 +22,10 @@ export const toolBarHtml = `<div class="talkJS-toolbar"><div class="talkJS-inbox
 /** The tap on a list entry outside select mode. */
 export const ENTRY_TAP = "chat#chatFunction";
 
-/** One user of the list; in select mode a tap anywhere on its label ticks or clears its box. */
-export const userEntryHtml = `<li class="talkJS-userList" id="{{UserId}}" data-userEmail="{{EmailId}}" data-userID="{{UserId}}" data-action="{{tap}}"><label class="container-tallkJSUserSelect">${icon(mdiAccountCircle)}<span class="talkJSuserEmail">{{EmailId}}</span><input type="checkbox" class="checkBoxtalkJSUserselect" id="talkJSUser{{UserId}}" name="selecttalkJSUSer" disabled data-action="change->chat#userTicked"><span class="checkmark" hidden></span></label></li>`;
+/** The tap of a user entry in select mode: it ticks or clears the entry. */
+export const ENTRY_TICK = "chat#userTicked";
+
+/** One user of the list: a button that starts a chat, or in select mode ticks the user. */
+export const userEntryHtml = `<li class="talkJS-userList" id="{{UserId}}" data-userEmail="{{EmailId}}" data-userID="{{UserId}}"><button type="button" class="container-tallkJSUserSelect" data-action="{{tap}}">${icon(mdiAccountCircle)}<span class="talkJSuserEmail">{{EmailId}}</span><span class="checkmark" hidden></span></button></li>`;
 
 export const noMatchHtml = `<li class="nomatch">No Match Found</li>`;

@@ -5,7 +5,7 @@ import { localStore } from "../common/localStore.ts";
 import type { CatalogUsersListItem } from "../common/records.ts";
 import { fill, Markup, toFragment } from "../common/template.ts";
 import { chatState } from "./chatState.ts";
-import { ENTRY_TAP, noMatchHtml, toolBarHtml, userEntryHtml } from "./templates.ts";
+import { ENTRY_TAP, ENTRY_TICK, noMatchHtml, toolBarHtml, userEntryHtml } from "./templates.ts";
 
 const all = <T extends HTMLElement = HTMLElement>(selector: string) => [
   ...document.querySelectorAll<T>(selector),
@@ -14,7 +14,8 @@ const all = <T extends HTMLElement = HTMLElement>(selector: string) => [
 const userTools = () => document.querySelector<HTMLElement>(".talkJS-user-tool")!;
 const inboxTools = () => document.querySelector<HTMLElement>(".talkJS-inbox-tool")!;
 const userList = () => document.querySelector<HTMLElement>(".talkJSUsers")!;
-const checkboxes = () => all<HTMLInputElement>(".checkBoxtalkJSUserselect");
+const entryButtons = () => all(".talkJS-userList > button");
+const ticked = (button: Element) => button.getAttribute("aria-pressed") === "true";
 
 /** Puts the toolbar and the user list at the top of the panel, ahead of the mounted view. */
 export function toolBar(): void {
@@ -59,43 +60,40 @@ export function startSelect(): void {
   document.querySelector<HTMLElement>(".TalkJS-searchUserAction")!.hidden = true;
   element("talkJSelectAction").hidden = false;
   for (const mark of all(".talkJS-userList .checkmark")) mark.hidden = false;
-  for (const box of checkboxes()) box.disabled = false;
-  // A disabled entry starts no chat: a tap on it reaches its box alone.
-  for (const entry of all(".talkJS-userList")) {
-    entry.classList.add("disabled");
-    delete entry.dataset.action;
+  // In select mode a tap ticks its entry and starts no chat.
+  for (const button of entryButtons()) {
+    button.dataset.action = ENTRY_TICK;
+    button.setAttribute("aria-pressed", "false");
   }
 }
 
 export function endSelect(): void {
   chatState.selectMode = false;
-  for (const box of checkboxes()) {
-    box.checked = false;
-    box.disabled = true;
+  for (const button of entryButtons()) {
+    button.removeAttribute("aria-pressed");
+    button.dataset.action = ENTRY_TAP;
   }
   for (const mark of all(".talkJS-userList .checkmark")) mark.hidden = true;
   document.querySelector<HTMLElement>(".TalkJS-searchUserAction")!.hidden = false;
   element("talkJSelectAction").hidden = true;
   element("talkJSSelectedCount").textContent = "0";
   showGroupButton(false);
-  for (const entry of all(".talkJS-userList")) {
-    entry.classList.remove("disabled");
-    entry.dataset.action = ENTRY_TAP;
-  }
 }
 
-/** A box ticked or cleared: the count, and the group button while one is ticked. */
-export function userTicked(): void {
-  const ticked = checkboxes().filter((other) => other.checked).length;
-  element("talkJSSelectedCount").textContent = String(ticked);
-  showGroupButton(ticked > 0);
+/** An entry ticked or cleared: the count, and the group button while one is ticked. */
+export function userTicked(button: HTMLElement): void {
+  button.setAttribute("aria-pressed", String(!ticked(button)));
+  const count = entryButtons().filter(ticked).length;
+  element("talkJSSelectedCount").textContent = String(count);
+  showGroupButton(count > 0);
 }
 
 /** The ticked entries, in list order. */
 export function tickedEntries(): HTMLElement[] {
-  return all(".talkJS-userList").filter(
-    (entry) => entry.querySelector<HTMLInputElement>(".checkBoxtalkJSUserselect")?.checked,
-  );
+  return all(".talkJS-userList").filter((entry) => {
+    const button = entry.querySelector(":scope > button");
+    return button !== null && ticked(button);
+  });
 }
 
 export function backtoInbox(): void {
