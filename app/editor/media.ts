@@ -120,7 +120,8 @@ export function openMediaLibrary(input: HTMLElement): void {
   element("page1Search").hidden = false;
 }
 
-export function selectMedia(tile: HTMLElement): void {
+export function selectMedia(button: HTMLElement): void {
+  const tile = button.closest<HTMLElement>(".col-33") ?? button;
   if (editorState.mediatype === 1) {
     for (const other of tiles()) select(other, other === tile);
   } else if (editorState.mediatype === 2) {

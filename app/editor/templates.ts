@@ -4,7 +4,7 @@ import { mdiChevronRight, mdiDelete, mdiPencil } from "@mdi/js";
 import { icon } from "../common/ui/icons.ts";
 
 /** One file of the media library. */
-export const mediaTile = `<li class="col-33" data-action="editor#selectMedia" data-img-name="{{FileName}}" data-img-src="{{src}}"><button class="media-tile" type="button" aria-pressed="false"><img src="{{src}}" alt="" loading="lazy"><span class="filetitle">{{FileName}}</span><span class="SelectImage" aria-hidden="true"></span></button></li>`;
+export const mediaTile = `<li class="col-33" data-img-name="{{FileName}}" data-img-src="{{src}}"><button class="media-tile" type="button" aria-pressed="false" data-action="editor#selectMedia"><img src="{{src}}" alt="" loading="lazy"><span class="filetitle">{{FileName}}</span><span class="SelectImage" aria-hidden="true"></span></button></li>`;
 
 /** One catalogue user of the user list: delete and open, by the user's id. */
 export const Userhtml = `<li class="card user-row"><div class="user-row-text"><p class="user-row-title">{{User.EmailID}}</p><p class="user-row-sub">{{User.Option2}}</p></div><button class="icon-button" type="button" data-action="editor#getCatalogUserForDelete" data-user-id="{{UserDelete.onclick}}" aria-label="Delete {{User.EmailID}}">${icon(mdiDelete)}</button><button class="icon-button" type="button" data-action="editor#getCatalogUserForEdit" data-user-id="{{User.onclick}}" aria-label="Open {{User.EmailID}}">${icon(mdiChevronRight)}</button></li>`;

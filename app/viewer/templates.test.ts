@@ -31,7 +31,7 @@ describe("catalogue values in templates", () => {
         ["product.ProductColor", literal("#C0392B")],
       ]),
     ).firstElementChild as HTMLElement;
-    expect(row.dataset.productId).toBe("7");
+    expect(row.querySelector<HTMLElement>("button[data-action=productBox]")?.dataset.productId).toBe("7");
     expect(row.querySelector<HTMLElement>(".ProductcolorListView")?.dataset.productId).toBe("{{product.Id}}");
   });
 });

@@ -5,13 +5,13 @@
 import { escapeHtml, type FillValue, Markup } from "../common/template.ts";
 
 /** A text row, when category pictures are off. */
-export const categoryBoxTemplate = `<li class="categoryBox" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><button type="button" class="item-link"><span class="categoryBoxName">{{category.CategoryName}}</span></button></li>`;
+export const categoryBoxTemplate = `<li class="categoryBox"><button type="button" class="item-link" data-action="CategoryClick" data-category-id="{{category.CategoryId}}"><span class="categoryBoxName">{{category.CategoryName}}</span></button></li>`;
 
 /** A grid tile with picture and caption. */
 export const categoryTemplateImageGrid = `<li class="category-left"><button type="button" class="category-main" data-action="CategoryClick" data-img="{{category.CategoryIma1}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><span class="categoryimagediv"><img class="CatImg" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"></span><span class="categories-title-box"><h3>{{category.CategoryName}}</h3></span></button></li>`;
 
 /** A list row with the picture on the left. */
-export const categoryTemplateImageList = `<li class="categoryListRow" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><button type="button" class="ListView"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"><h3>{{category.CategoryName}}</h3></button></li>`;
+export const categoryTemplateImageList = `<li class="categoryListRow"><button type="button" class="ListView" data-action="CategoryClick" data-Image="{{category.categoryImg}}" data-category-id="{{category.CategoryId}}" data-parent-id="{{category.ParentCategoryId}}" data-after-id="{{category.AfterCategoryId}}" data-PdfTypeValue="{{category.PdfTypeValue}}" data-CategoryType="{{category.categoryType}}"><img class="CatImg DelayLoader" id="{{category.CategoryImageId}}" src="{{category.CategoryImage}}" alt="" loading="lazy" decoding="async"><h3>{{category.CategoryName}}</h3></button></li>`;
 
 /** A grid card of a product with pictures. */
 export const productBoxTemplateGrid = `<li class="product-left"><div class="product-card"{{product.UnseenDivStyle}}><button type="button" class="ProductImageDiv" data-action="showProductClick" data-product-id="{{product.Id}}" aria-label="{{product.Name}}"><span class="slide-track">{{Product.ProductImageBind}}</span></button><div class="product-bottom parentDiv"><h4 class="product-title">{{product.ProductCode}}</h4>{{Product.ProductShown}}<ul class="producticonBox">{{product.Icon}}</ul></div></div></li>`;
@@ -21,7 +21,7 @@ export const productBoxTemplateList = `<li class="product-list-row"><button type
 
 // The swatch's own product id stays as written: the row around it opens the product.
 /** A list row of a product whose picture is a colour. */
-export const productBoxTemplateListColor = `<li class="productBox product-list-row color-row" data-action="productBox" data-product-id="{{product.Id}}"><button type="button" class="_abs_row"><span class="ProductcolorListView productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></span><h4 class="product-title">{{product.ProductCode}}</h4></button><ul class="producticonBox">{{product.Icon}}</ul></li>`;
+export const productBoxTemplateListColor = `<li class="productBox product-list-row color-row"><button type="button" class="_abs_row" data-action="productBox" data-product-id="{{product.Id}}"><span class="ProductcolorListView productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}"></span><h4 class="product-title">{{product.ProductCode}}</h4></button><ul class="producticonBox">{{product.Icon}}</ul></li>`;
 
 /** A grid card of a product whose picture is a colour; only the swatch opens it. */
 export const productBoxColor = `<li class="product-color-card"><div class="_abs_row"><button type="button" class="ProductcolorListView productBox" data-action="productBox" data-product-id="{{product.Id}}" style="background-color:{{product.ProductColor}}" aria-label="{{product.Name}}"></button><h4 class="product-title">{{product.ProductCode}}</h4><ul class="producticonBox">{{product.Icon}}</ul></div></li>`;
