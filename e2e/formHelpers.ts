@@ -1,13 +1,13 @@
 // Helpers of the forms' browser tests.
 import type { Page } from "@playwright/test";
-import { type CatalogueService, expect, signIn } from "./fixtures.ts";
+import { expect, signIn } from "./fixtures.ts";
 
 /**
  * Opens the entry page's registration form. No control of the entry page fetches it: the helper
  * fetches and stores it as the fetch would, then opens it through its link.
  */
-export async function openRegistration(page: Page, service: CatalogueService): Promise<void> {
-  const answer = await page.request.post(`${service.url}api/Catalog/GetPropertyForCustomDomain`, {
+export async function openRegistration(page: Page): Promise<void> {
+  const answer = await page.request.post(new URL("api/Catalog/GetPropertyForCustomDomain", page.url()).href, {
     form: { Url: "Orlinde", CatalogId: "" },
   });
   const { FormFieldsView } = await answer.json();

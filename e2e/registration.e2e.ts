@@ -3,7 +3,7 @@ import { texts } from "../app/startup/texts.ts";
 import { alertsOf, expect, forgetRequests, hasSavedPassword, storeOf, test } from "./fixtures.ts";
 import { openRegistration } from "./formHelpers.ts";
 
-test.beforeEach(({ entryPage: page, service }) => openRegistration(page, service));
+test.beforeEach(({ entryPage: page }) => openRegistration(page));
 
 const fields = (page: Page) => page.locator("#SignUpSection");
 

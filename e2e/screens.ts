@@ -5,6 +5,7 @@ import type { FormRecord, ProductiveProduct } from "../app/common/records.ts";
 import { categoryNamed, changeSignInAnswer, openCatalogue, tapNamed } from "./catalogueHelpers.ts";
 import { adminMenuItem, openAsEditor } from "./editorHelpers.ts";
 import { expect, signIn, writeStore } from "./fixtures.ts";
+import { openRegistration } from "./formHelpers.ts";
 
 export interface Screen {
   name: string;
@@ -92,20 +93,6 @@ async function openSavedEntries(page: Page): Promise<void> {
   await page.locator(`#formHeaderIcon [id="${SALES_ORDER}"]`).click();
   await page.getByRole("button", { name: "Saved entries" }).click();
   await expect(page.locator("#FormEntryListUL .entry-row").first()).toBeVisible();
-}
-
-async function openRegistration(page: Page): Promise<void> {
-  const answer = await page.request.post("api/Catalog/GetPropertyForCustomDomain", {
-    form: { Url: "Orlinde", CatalogId: "" },
-  });
-  const { FormFieldsView } = await answer.json();
-  await page.evaluate(
-    (fields) => localStorage.setItem("RegistratioFormFieldList", JSON.stringify(fields)),
-    FormFieldsView,
-  );
-  await page.reload();
-  await page.locator("#SignUpLink").dispatchEvent("click");
-  await expect(page.getByRole("button", { name: "Dealer Registration" })).toBeVisible();
 }
 
 /** The activity calendar of the demo account, its visits loaded. */
